@@ -1,0 +1,30 @@
+// Starts one backend in memory on a free port, then builds the app pointed at that port into
+// dist/e2e, which the backend serves on its plain host. Tests read the origin with inject().
+import { spawnSync } from 'node:child_process'
+import { resolve } from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { resolveLocalhostSubdomains } from '../../server/testing/localhost-dns'
+import { startTestServer } from '../../server/testing/server'
+import { e2eBuildEnv } from './settings'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    backendPort: number
+  }
+}
+
+export default async function setup(project: TestProject) {
+  resolveLocalhostSubdomains()
+  const staticDir = resolve('dist/e2e')
+  const server = await startTestServer({ overrides: { staticDir, ...e2eBuildEnv.server } })
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', staticDir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...e2eBuildEnv.app(server.port) },
+  })
+  if (build.status !== 0) {
+    await server.close()
+    throw new Error('the app did not build for the end-to-end tests')
+  }
+  project.provide('backendPort', server.port)
+  return () => server.close()
+}

@@ -1,0 +1,38 @@
+// A fresh phone-sized browser for each test file: 360×800, touch, zh-CN, Asia/Shanghai.
+import { mkdir } from 'node:fs/promises'
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromiumFlags, findChromium } from '../../scripts/chromium.mjs'
+
+export type Phone = { page: Page; context: BrowserContext; browser: Browser; close(): Promise<void> }
+
+export const artifactsDir = 'e2e/artifacts'
+
+/** "http://localhost:<port>" of the backend started by the global setup. */
+export function appOrigin(host = 'localhost'): string {
+  return `http://${host}:${inject('backendPort')}`
+}
+
+export async function openPhone(path = '/'): Promise<Phone> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
+  const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  await page.goto(appOrigin() + path)
+  return { page, context, browser, close: () => browser.close() }
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(artifactsDir, { recursive: true })
+  const path = `${artifactsDir}/${name}.png`
+  await page.screenshot({ path })
+  return path
+}

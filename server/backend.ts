@@ -1,0 +1,90 @@
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { Hono } from 'hono'
+import { HTTPException } from 'hono/http-exception'
+import { projectRefs, type Config, type ProjectRef } from './config'
+import { hostTarget } from './hosts'
+import { staticSite } from './http/static-site'
+import { Project } from './project'
+
+export type Backend = {
+  readonly projects: Record<ProjectRef, Project>
+  fetch(request: Request): Response | Promise<Response>
+  /** WebSocket upgrades of the HTTP server; refused until a host serves one. */
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void
+  close(): Promise<void>
+}
+
+const notFound = (error: string) => Response.json({ error }, { status: 404 })
+
+/** The whole local backend behind one `fetch`, routed by host name. */
+export function createBackend(config: Config, port: number): Backend {
+  const projects = Object.fromEntries(
+    projectRefs.map((ref) => [ref, new Project(ref, config, port)]),
+  ) as Record<ProjectRef, Project>
+  const site = withErrors(
+    new Hono().get('/health', (c) => c.json(health(projects))).route('/', staticSite(config.staticDir)),
+  )
+  const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref])))
+  const functionsApps = mapRefs((ref) => withErrors(functionsApp(projects[ref])))
+  const objects = withErrors(new Hono().get('/health', (c) => c.json({ status: 'ok' })))
+
+  return {
+    projects,
+    fetch(request) {
+      const target = hostTarget(new URL(request.url).hostname)
+      switch (target?.kind) {
+        case 'site':
+          return site.fetch(request)
+        case 'project':
+          return projectApps[target.ref].fetch(request)
+        case 'functions':
+          return functionsApps[target.ref].fetch(request)
+        case 'objects':
+          return objects.fetch(request)
+        default:
+          return notFound('unknown_host')
+      }
+    },
+    upgrade(_request, socket) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+    },
+    async close() {
+      await Promise.all(Object.values(projects).map((project) => project.close()))
+    },
+  }
+}
+
+function projectApp(project: Project) {
+  return new Hono().get('/health', async (c) => {
+    const db = await project.db()
+    await db.query('select 1')
+    return c.json({ status: 'ok', project: project.ref })
+  })
+}
+
+function functionsApp(project: Project) {
+  return new Hono().basePath('/api').get('/health', (c) => c.json({ status: 'ok', project: project.ref }))
+}
+
+function health(projects: Record<ProjectRef, Project>) {
+  return {
+    status: 'ok',
+    projects: Object.fromEntries(projectRefs.map((ref) => [ref, projects[ref].isOpen ? 'open' : 'closed'])),
+  }
+}
+
+function mapRefs<T>(make: (ref: ProjectRef) => T): Record<ProjectRef, T> {
+  return Object.fromEntries(projectRefs.map((ref) => [ref, make(ref)])) as Record<ProjectRef, T>
+}
+
+/** Unknown paths answer 404 JSON; thrown HTTPExceptions keep their status; anything else is logged. */
+function withErrors(app: Hono): Hono {
+  app.notFound(() => notFound('not_found'))
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return error.getResponse()
+    console.error(`[server] ${c.req.method} ${c.req.path} failed:`, error)
+    return c.json({ error: 'internal', message: '服务器内部错误' }, 500)
+  })
+  return app
+}

@@ -1,0 +1,70 @@
+// Settings of the local backend: command-line options first, then environment variables, then
+// defaults that make a fresh checkout work. The default secrets are published development values:
+// they only ever sign tokens for this machine's `*.localhost` projects.
+import { parseArgs } from 'node:util'
+import { resolve } from 'node:path'
+
+export type ProjectRef = 'prod' | 'dev'
+export const projectRefs: readonly ProjectRef[] = ['prod', 'dev']
+
+export type Config = {
+  /** Port to listen on; 0 picks a free one. */
+  port: number
+  /** Where databases and objects are kept between runs. */
+  dataDir: string
+  /** Keep everything in memory and forget it on exit (tests). */
+  memory: boolean
+  /** Enables the `/__test/…` routes. Never on unless asked for. */
+  testMode: boolean
+  /** Built app served on the plain host. */
+  staticDir: string
+  /** A PostgreSQL server to use instead of the embedded database. */
+  databaseUrl: string | undefined
+  jwtSecrets: Record<ProjectRef, string>
+  testAccount: { domain: string; password: string } | undefined
+  /** Time zone in which "last tried" days are counted. */
+  statsTimeZone: string
+}
+
+export const defaultPort = 54321
+
+const developmentSecrets: Record<ProjectRef, string> = {
+  prod: 'local-prod-jwt-secret-not-for-hosted-use-0000000000',
+  dev: 'local-dev-jwt-secret-not-for-hosted-use-00000000000',
+}
+
+export function readConfig(
+  argv: string[] = process.argv.slice(2),
+  env: NodeJS.ProcessEnv = process.env,
+): Config {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      data: { type: 'string' },
+      memory: { type: 'boolean' },
+      test: { type: 'boolean' },
+      static: { type: 'string' },
+    },
+    strict: true,
+  })
+  const port = Number(values.port ?? env.PORT ?? defaultPort)
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`invalid port: ${values.port ?? env.PORT}`)
+  const domain = env.TEST_ACCOUNT_DOMAIN?.trim()
+  const password = env.TEST_ACCOUNT_PASSWORD
+  return {
+    port,
+    dataDir: resolve(values.data ?? env.DATA_DIR ?? '.data'),
+    memory: values.memory ?? env.MEMORY === '1',
+    testMode: values.test ?? env.TEST_MODE === '1',
+    staticDir: resolve(values.static ?? env.STATIC_DIR ?? 'dist/static'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    jwtSecrets: {
+      prod: env.PROD_JWT_SECRET || developmentSecrets.prod,
+      dev: env.DEV_JWT_SECRET || developmentSecrets.dev,
+    },
+    testAccount: domain && password ? { domain, password } : undefined,
+    statsTimeZone: env.STATS_TIME_ZONE || 'Asia/Shanghai',
+  }
+}

@@ -1,0 +1,45 @@
+import { mkdir } from 'node:fs/promises'
+import { PGlite, types } from '@electric-sql/pglite'
+import type { Database, QueryResult, Row, Scripted } from './database'
+
+// Both drivers read values alike: dates stay "yyyy-MM-dd" texts (a JavaScript Date would shift them
+// by the time zone), numerics and 64-bit integers become numbers (the app's are small).
+const sameParsers = {
+  [types.DATE]: (value: string) => value,
+  [types.NUMERIC]: (value: string) => Number(value),
+  [types.INT8]: (value: string) => Number(value),
+}
+
+/** Opens an embedded database in `dir`, or in memory when `dir` is undefined. */
+export async function openPglite(dir: string | undefined): Promise<Database> {
+  if (dir) await mkdir(dir, { recursive: true })
+  const pg = await PGlite.create(dir, { parsers: sameParsers })
+  const run = async <T extends Row>(
+    target: Pick<PGlite, 'query'>,
+    text: string,
+    params?: readonly unknown[],
+  ) => {
+    const result = await target.query<T>(text, params ? [...params] : undefined)
+    // PGlite counts 0 affected rows for a SELECT; like pg, count the rows it returned instead.
+    const rowCount = Math.max(result.rows.length, result.affectedRows ?? 0)
+    return { rows: result.rows, rowCount } satisfies QueryResult<T>
+  }
+  return {
+    kind: 'pglite',
+    query: (text, params) => run(pg, text, params),
+    // PGlite has a single connection; its transaction() queues callers, so transactions never interleave.
+    transaction: (work) =>
+      pg.transaction((tx) =>
+        work({
+          query: (text, params) => run(tx, text, params),
+          exec: async (script) => {
+            await tx.exec(script)
+          },
+        } satisfies Scripted),
+      ),
+    exec: async (script) => {
+      await pg.exec(script)
+    },
+    close: () => pg.close(),
+  }
+}

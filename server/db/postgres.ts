@@ -1,0 +1,77 @@
+import pg from 'pg'
+import type { Database, QueryResult, Row, Scripted } from './database'
+
+// Read values as the embedded database does (see pglite.ts).
+pg.types.setTypeParser(pg.types.builtins.DATE, (value) => value)
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value))
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value))
+
+/**
+ * Opens the database `<base>_<ref>` on the server of `url`, creating it when missing, so each
+ * project keeps its own database on one server.
+ */
+export async function openPostgres(url: string, ref: string): Promise<Database> {
+  const target = new URL(url)
+  const base = decodeURIComponent(target.pathname.slice(1)) || 'postgres'
+  const name = `${base}_${ref}`
+  await ensureDatabase(url, name)
+  target.pathname = `/${encodeURIComponent(name)}`
+  const pool = new pg.Pool({ connectionString: target.toString(), max: 10 })
+  pool.on('error', (error) => console.error('[db] idle client error', error))
+  const run = async <T extends Row>(
+    client: pg.Pool | pg.PoolClient,
+    text: string,
+    params?: readonly unknown[],
+  ) => {
+    const result = await client.query<T>(text, params ? [...params] : undefined)
+    return { rows: result.rows, rowCount: result.rowCount ?? result.rows.length } satisfies QueryResult<T>
+  }
+  return {
+    kind: 'postgres',
+    query: (text, params) => run(pool, text, params),
+    transaction: async (work) => {
+      const client = await pool.connect()
+      try {
+        await client.query('begin')
+        const result = await work({
+          query: (text, params) => run(client, text, params),
+          exec: async (script) => {
+            await client.query(script)
+          },
+        } satisfies Scripted)
+        await client.query('commit')
+        return result
+      } catch (error) {
+        await client.query('rollback').catch(() => undefined)
+        throw error
+      } finally {
+        client.release()
+      }
+    },
+    exec: async (script) => {
+      await pool.query(script)
+    },
+    close: () => pool.end(),
+  }
+}
+
+async function ensureDatabase(url: string, name: string) {
+  // The base database itself need not exist: ask the server's maintenance database.
+  const maintenance = new URL(url)
+  maintenance.pathname = '/postgres'
+  const admin = new pg.Client({ connectionString: maintenance.toString() })
+  await admin.connect()
+  try {
+    const found = await admin.query('select 1 from pg_database where datname = $1', [name])
+    if (found.rowCount === 0) {
+      // Identifiers cannot be bound; the name is quoted and its quotes doubled.
+      await admin
+        .query(`create database "${name.replaceAll('"', '""')}"`)
+        .catch((error: { code?: string }) => {
+          if (error.code !== '42P04') throw error // another process created it first
+        })
+    }
+  } finally {
+    await admin.end()
+  }
+}

@@ -1,0 +1,27 @@
+// `npm run backend`: the local backend as one process. Options: --port N (0 = any free port),
+// --memory, --test, --data DIR, --static DIR; see config.ts for the environment variables.
+import { readConfig } from './config'
+import { startServer } from './server'
+
+const config = readConfig()
+const server = await startServer(config)
+
+const storage = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.memory ? 'memory' : config.dataDir
+console.log(`[server] listening on port ${server.port}`)
+console.log(`[server] app:      ${server.origin('localhost')}/`)
+console.log(`[server] projects: ${server.origin('prod.localhost')}  ${server.origin('dev.localhost')}`)
+console.log(`[server] storage:  ${storage}${config.testMode ? '  (test mode)' : ''}`)
+console.log('[server] sign-in codes are printed here, as "[auth] code …"')
+
+let stopping = false
+async function stop(signal: string) {
+  if (stopping) return
+  stopping = true
+  console.log(`[server] ${signal}: stopping`)
+  const timer = setTimeout(() => process.exit(1), 10_000)
+  timer.unref()
+  await server.close()
+  process.exit(0)
+}
+process.on('SIGTERM', () => void stop('SIGTERM'))
+process.on('SIGINT', () => void stop('SIGINT'))

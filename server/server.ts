@@ -1,0 +1,51 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { getRequestListener } from '@hono/node-server'
+import { createBackend, type Backend } from './backend'
+import type { Config } from './config'
+
+export type RunningServer = {
+  readonly port: number
+  readonly backend: Backend
+  /** "http://<host>:<port>", e.g. `origin('dev.localhost')`. */
+  origin(host?: string): string
+  close(): Promise<void>
+}
+
+/** Listens on 127.0.0.1 and serves the backend; the port is known only once listening. */
+export async function startServer(config: Config): Promise<RunningServer> {
+  let backend: Backend | undefined = undefined // set once listening, when the port is known
+  const http: Server = createServer(
+    getRequestListener((request) => (backend ? backend.fetch(request) : new Response(null, { status: 503 }))),
+  )
+  http.on('upgrade', (request, socket, head) => {
+    if (backend) backend.upgrade(request, socket, head)
+    else socket.destroy()
+  })
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject)
+    http.listen(config.port, '127.0.0.1', () => {
+      http.off('error', reject)
+      resolve()
+    })
+  })
+  const port = (http.address() as AddressInfo).port
+  const ready = createBackend(config, port)
+  backend = ready
+  let closing: Promise<void> | undefined
+  return {
+    port,
+    backend: ready,
+    origin: (host = 'localhost') => `http://${host}:${port}`,
+    close() {
+      closing ??= (async () => {
+        await new Promise<void>((resolve) => {
+          http.close(() => resolve())
+          http.closeAllConnections()
+        })
+        await ready.close()
+      })()
+      return closing
+    },
+  }
+}

@@ -1,0 +1,3 @@
+import { resolveLocalhostSubdomains } from './localhost-dns'
+
+resolveLocalhostSubdomains()

@@ -1,0 +1,51 @@
+import { cp, readFile } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { defineConfig, type Plugin } from 'vite'
+import react from '@vitejs/plugin-react'
+
+const assetsDir = resolve(import.meta.dirname, 'assets')
+const outDir = resolve(import.meta.dirname, 'dist/static')
+
+const contentTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+}
+
+/** `assets/` is the app's packaged files, served and shipped as `/assets/…` unchanged (no hashing). */
+function packagedAssets(): Plugin {
+  return {
+    name: 'packaged-assets',
+    configureServer(server) {
+      server.middlewares.use('/assets', async (req, res, next) => {
+        const path = normalize(join(assetsDir, decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')))
+        if (!path.startsWith(assetsDir)) return next()
+        try {
+          const body = await readFile(path)
+          res.setHeader('Content-Type', contentTypes[extname(path)] ?? 'application/octet-stream')
+          res.end(body)
+        } catch {
+          next()
+        }
+      })
+    },
+    async writeBundle() {
+      await cp(assetsDir, join(outDir, 'assets'), { recursive: true })
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [react(), packagedAssets()],
+  publicDir: false,
+  build: {
+    outDir,
+    // The build's hashed files live apart from the packaged `/assets/`.
+    assetsDir: 'build',
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  server: { port: 5173 },
+})
