@@ -13,7 +13,9 @@ try {
   process.exit(1)
 }
 const entries = new Set([...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]))
-const preloaded = new Set([...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]))
+const preloaded = new Set(
+  [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]),
+)
 const buildDir = join(dir, 'build')
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' KB'
 
@@ -22,11 +24,20 @@ const rows = readdirSync(buildDir)
   .map((name) => {
     const path = `build/${name}`
     const bytes = readFileSync(join(dir, path))
-    const kind = entries.has(path) ? 'entry' : preloaded.has(path) ? 'preload' : name.endsWith('.css') ? 'css' : 'lazy'
+    const kind = entries.has(path)
+      ? 'entry'
+      : preloaded.has(path)
+        ? 'preload'
+        : name.endsWith('.css')
+          ? 'css'
+          : 'lazy'
     return { name, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
   })
   .sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip)
 
-for (const row of rows) console.log(`${row.kind.padEnd(8)} ${kb(row.gzip)} gzip ${kb(row.raw)} raw  ${row.name}`)
-const initial = rows.filter((r) => r.kind === 'entry' || r.kind === 'preload').reduce((sum, r) => sum + r.gzip, 0)
+for (const row of rows)
+  console.log(`${row.kind.padEnd(8)} ${kb(row.gzip)} gzip ${kb(row.raw)} raw  ${row.name}`)
+const initial = rows
+  .filter((r) => r.kind === 'entry' || r.kind === 'preload')
+  .reduce((sum, r) => sum + r.gzip, 0)
 console.log(`initial JavaScript (entry + preloaded): ${kb(initial).trim()} gzip`)

@@ -1,14 +1,18 @@
 import type { IncomingMessage } from 'node:http'
+import { join } from 'node:path'
 import type { Duplex } from 'node:stream'
 import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import { projectRefs, type Config, type ProjectRef } from './config'
 import { hostTarget } from './hosts'
 import { staticSite } from './http/static-site'
+import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
 import { Project } from './project'
 
 export type Backend = {
   readonly projects: Record<ProjectRef, Project>
+  /** Shared by both projects, like the hosted object storage. */
+  readonly objects: ObjectStore
   fetch(request: Request): Response | Promise<Response>
   /** WebSocket upgrades of the HTTP server; refused until a host serves one. */
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void
@@ -22,6 +26,7 @@ export function createBackend(config: Config, port: number): Backend {
   const projects = Object.fromEntries(
     projectRefs.map((ref) => [ref, new Project(ref, config, port)]),
   ) as Record<ProjectRef, Project>
+  const objectStore = config.memory ? memoryObjectStore() : diskObjectStore(join(config.dataDir, 'objects'))
   const site = withErrors(
     new Hono().get('/health', (c) => c.json(health(projects))).route('/', staticSite(config.staticDir)),
   )
@@ -31,6 +36,7 @@ export function createBackend(config: Config, port: number): Backend {
 
   return {
     projects,
+    objects: objectStore,
     fetch(request) {
       const target = hostTarget(new URL(request.url).hostname)
       switch (target?.kind) {

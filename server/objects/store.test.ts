@@ -1,0 +1,58 @@
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { diskObjectStore, isObjectKey, memoryObjectStore } from './store'
+
+const dirs: string[] = []
+afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))))
+
+describe.each([
+  ['memory', async () => memoryObjectStore()],
+  [
+    'disk',
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'objects-'))
+      dirs.push(dir)
+      return diskObjectStore(dir)
+    },
+  ],
+])('the %s object store', (_, open) => {
+  it('keeps bytes with their type and uploader until deleted', async () => {
+    const store = await open()
+    await store.put('uploads/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg', 'user-1')
+    expect(await store.get('uploads/a.jpg')).toEqual({
+      bytes: new Uint8Array([0xff, 0xd8, 0xff]),
+      contentType: 'image/jpeg',
+      size: 3,
+      uploader: 'user-1',
+    })
+    await store.delete('uploads/a.jpg')
+    expect(await store.has('uploads/a.jpg')).toBe(false)
+  })
+
+  it('refuses keys that could leave the store', async () => {
+    const store = await open()
+    await expect(store.put('../escape.jpg', new Uint8Array([1]), 'image/jpeg')).rejects.toThrow(
+      /not an object key/,
+    )
+    expect(await store.get('../../etc/passwd')).toBeUndefined()
+  })
+})
+
+it.each([
+  ['uploads/3f0c8a52.jpg', true],
+  ['catalogue/ing-0001.png', true],
+  ['../x', false],
+  ['/abs/path', false],
+  ['a/../b', false],
+  ['a\\b', false],
+  ['a//b', false],
+  ['.hidden', false],
+  ['http://host/x', false],
+  ['a%2e%2e/b', false],
+  ['', false],
+  ['x'.repeat(257), false],
+])('isObjectKey(%j) is %s', (key, ok) => {
+  expect(isObjectKey(key)).toBe(ok)
+})
