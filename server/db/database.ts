@@ -18,5 +18,10 @@ export interface Database extends Scripted {
   readonly kind: 'pglite' | 'postgres'
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Scripted) => Promise<T>): Promise<T>
+  /**
+   * Calls `onNotify` with the payload of each NOTIFY on `channel`, after its transaction commits.
+   * Resolves once listening; the returned function stops it.
+   */
+  listen(channel: string, onNotify: (payload: string) => void): Promise<() => Promise<void>>
   close(): Promise<void>
 }

@@ -40,6 +40,12 @@ export async function openPglite(dir: string | undefined): Promise<Database> {
     exec: async (script) => {
       await pg.exec(script)
     },
+    listen: async (channel, onNotify) => {
+      const stop = await pg.listen(channel, onNotify)
+      return async () => {
+        if (!pg.closed) await stop()
+      }
+    },
     close: () => pg.close(),
   }
 }

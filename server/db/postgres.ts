@@ -51,7 +51,40 @@ export async function openPostgres(url: string, ref: string): Promise<Database> 
     exec: async (script) => {
       await pool.query(script)
     },
+    listen: (channel, onNotify) => listenOn(target.toString(), channel, onNotify),
     close: () => pool.end(),
+  }
+}
+
+/**
+ * LISTEN needs a connection of its own for as long as it listens: a pooled one would be handed to
+ * other work. A lost connection is reopened after a second, so notifications resume.
+ */
+async function listenOn(url: string, channel: string, onNotify: (payload: string) => void) {
+  let client: pg.Client | undefined
+  let stopped = false
+  const reconnect = () => {
+    if (!stopped) setTimeout(() => void connect().catch(reconnect), 1000).unref()
+  }
+  const connect = async () => {
+    const next = new pg.Client({ connectionString: url })
+    next.on('notification', (message) => {
+      if (message.channel === channel) onNotify(message.payload ?? '')
+    })
+    next.on('error', (error) => {
+      console.error(`[db] listener on ${channel} lost:`, error.message)
+      next.end().catch(() => undefined)
+      reconnect()
+    })
+    await next.connect()
+    // Identifiers cannot be bound; the channel name is quoted and its quotes doubled.
+    await next.query(`listen "${channel.replaceAll('"', '""')}"`)
+    client = next
+  }
+  await connect()
+  return async () => {
+    stopped = true
+    await client?.end().catch(() => undefined)
   }
 }
 
