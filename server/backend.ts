@@ -6,13 +6,17 @@ import { HTTPException } from 'hono/http-exception'
 import { projectRefs, type Config, type ProjectRef } from './config'
 import { hostTarget } from './hosts'
 import { staticSite } from './http/static-site'
+import { objectHost } from './objects/host'
 import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
+import { UploadSlots } from './objects/upload-slots'
 import { Project } from './project'
 
 export type Backend = {
   readonly projects: Record<ProjectRef, Project>
   /** Shared by both projects, like the hosted object storage. */
   readonly objects: ObjectStore
+  /** Signed upload addresses of that store, "http://oss.localhost:<port>/…". */
+  readonly uploadSlots: UploadSlots
   fetch(request: Request): Response | Promise<Response>
   /** WebSocket upgrades of the HTTP server; refused until a host serves one. */
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void
@@ -32,11 +36,13 @@ export function createBackend(config: Config, port: number): Backend {
   )
   const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref])))
   const functionsApps = mapRefs((ref) => withErrors(functionsApp(projects[ref])))
-  const objects = withErrors(new Hono().get('/health', (c) => c.json({ status: 'ok' })))
+  const uploadSlots = new UploadSlots(`http://oss.localhost:${port}`)
+  const objects = withErrors(objectHost(objectStore, uploadSlots))
 
   return {
     projects,
     objects: objectStore,
+    uploadSlots,
     fetch(request) {
       const target = hostTarget(new URL(request.url).hostname)
       switch (target?.kind) {

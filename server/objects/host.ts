@@ -1,0 +1,64 @@
+// The object host `oss.localhost`: PUT through a signed upload slot, public GET with long caching.
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { ApiError } from '../api/errors'
+import { readLimited } from './read-limited'
+import { isObjectKey, type ObjectStore, type StoredObject } from './store'
+import { uploadContentType } from './upload-signing'
+import type { UploadSlots } from './upload-slots'
+
+export const maxUploadBytes = 10 * 1024 * 1024
+
+const forged = () => new ApiError(403, 'invalid_signature', '上传地址无效')
+const expired = () => new ApiError(403, 'expired_signature', '上传地址已过期，请重试')
+const notJpeg = () => new ApiError(415, 'unsupported_media_type', '只支持 JPEG 图片')
+const tooLarge = () => new ApiError(413, 'payload_too_large', '图片不能超过 10MB')
+const missing = () => new ApiError(404, 'not_found', '图片不存在')
+
+export function objectHost(store: ObjectStore, slots: UploadSlots): Hono {
+  return new Hono()
+    .use(
+      cors({ origin: '*', allowMethods: ['GET', 'HEAD', 'PUT', 'OPTIONS'], allowHeaders: ['content-type'] }),
+    )
+    .get('/health', (c) => c.json({ status: 'ok' }))
+    .put('/*', async (c) => {
+      const key = c.req.path.slice(1)
+      if (!isObjectKey(key)) throw forged()
+      const check = await slots.check(key, c.req.query('expires'), c.req.query('signature'))
+      if (check === 'forged') throw forged()
+      if (check === 'expired') throw expired()
+      if (mediaType(c.req.header('content-type')) !== uploadContentType) throw notJpeg()
+      if (Number(c.req.header('content-length') ?? 0) > maxUploadBytes) throw tooLarge()
+      const bytes = await readLimited(c.req.raw.body, maxUploadBytes)
+      if (!bytes) throw tooLarge()
+      if (!isJpeg(bytes)) throw notJpeg()
+      await store.put(key, bytes, uploadContentType, slots.uploaderOf(key))
+      return c.json({ key, size: bytes.length }, 200)
+    })
+    .get('/*', async (c) => {
+      const found = await store.get(c.req.path.slice(1))
+      if (!found) throw missing()
+      return objectResponse(found, 'public, max-age=31536000, immutable')
+    })
+}
+
+/** The stored bytes with their own type; never sniffed into something else by the browser. */
+export function objectResponse(found: StoredObject, cacheControl: string): Response {
+  return new Response(found.bytes as Uint8Array<ArrayBuffer>, {
+    headers: {
+      'Content-Type': found.contentType,
+      'Content-Length': String(found.size),
+      'Cache-Control': cacheControl,
+      'X-Content-Type-Options': 'nosniff',
+    },
+  })
+}
+
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase()
+}
+
+/** Every JPEG starts with the SOI marker followed by another marker. */
+function isJpeg(bytes: Uint8Array): boolean {
+  return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff
+}
