@@ -1,11 +1,3 @@
-import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
-import { Root } from './Root'
+import { runStartup } from './startup'
 
-const container = document.getElementById('root')
-if (!container) throw new Error('index.html has no #root element')
-createRoot(container).render(
-  <StrictMode>
-    <Root />
-  </StrictMode>,
-)
+void runStartup()

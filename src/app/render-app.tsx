@@ -1,0 +1,31 @@
+import { StrictMode } from 'react'
+import { createRoot, type Root as ReactRoot } from 'react-dom/client'
+import { Provider } from 'jotai'
+import { store } from '../core/store'
+import { Root } from './Root'
+import { StartupFailure } from './StartupFailure'
+import type { StartupView } from './startup'
+
+let root: ReactRoot | undefined
+
+function mount(): ReactRoot {
+  const container = document.getElementById('root')
+  if (!container) throw new Error('index.html has no #root element')
+  root ??= createRoot(container)
+  return root
+}
+
+export const startupView: StartupView = {
+  app() {
+    mount().render(
+      <StrictMode>
+        <Provider store={store}>
+          <Root />
+        </Provider>
+      </StrictMode>,
+    )
+  },
+  failure(error) {
+    mount().render(<StartupFailure error={error} />)
+  },
+}

@@ -1,0 +1,41 @@
+// The ingredient and recipe catalogue as screens see it: a guest gets the built-in samples when
+// the backend has nothing to give; a signed-in user always gets the backend's answer.
+import { atom } from 'jotai'
+import { atomWithRefresh } from 'jotai/utils'
+import { atomFamily } from 'jotai-family'
+import type { Ingredient } from '../models/ingredient'
+import { sampleIngredients, sampleRecipes } from '../models/samples'
+import { repositoryProvider } from './repository'
+import { signedInProvider } from './session'
+
+async function orSamples<T>(
+  signedIn: boolean,
+  load: () => Promise<T[]>,
+  samples: readonly T[],
+): Promise<T[]> {
+  if (signedIn) return load()
+  try {
+    const list = await load()
+    return list.length > 0 ? list : [...samples]
+  } catch {
+    return [...samples]
+  }
+}
+
+export const recipesProvider = atomWithRefresh((get) => {
+  const repository = get(repositoryProvider)
+  return orSamples(get(signedInProvider), () => repository.getRecipes(), sampleRecipes)
+})
+
+export const ingredientsProvider = atomWithRefresh((get) => {
+  const repository = get(repositoryProvider)
+  return orSamples(get(signedInProvider), () => repository.getIngredients(), sampleIngredients)
+})
+
+/** A baby's own ingredients. */
+export const babyIngredientsProvider = atomFamily((babyId: string) =>
+  atomWithRefresh(async (get): Promise<Ingredient[]> => get(repositoryProvider).getBabyIngredients(babyId)),
+)
+
+/** Custom ingredients kept on the device; merged into the lists below. */
+export const customIngredientsProvider = atom<readonly Ingredient[]>([])

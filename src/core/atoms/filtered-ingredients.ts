@@ -1,0 +1,59 @@
+// The ingredient list of the catalogue page: the catalogue for the active baby, plus custom
+// ingredients, marked custom and tried, then filtered by name and category code.
+import { atomWithRefresh } from 'jotai/utils'
+import { atomFamily } from 'jotai-family'
+import { log } from '../logging/log'
+import type { Ingredient } from '../models/ingredient'
+import { composeIngredientList } from '../models/ingredient-list'
+import { activeBabyProvider } from './babies'
+import { babyIngredientsProvider, customIngredientsProvider } from './catalogue'
+import { triedIngredientSets } from './logs'
+import { repositoryProvider } from './repository'
+
+export type IngredientFilter = {
+  /** Display code 0–10, or none for every category. */
+  readonly categoryCode: number | null
+  /** Name search; "" for none. */
+  readonly query: string
+}
+
+/** The whole list: no category, no search. */
+export const unfilteredIngredients: IngredientFilter = { categoryCode: null, query: '' }
+
+export const sameIngredientFilter = (a: IngredientFilter, b: IngredientFilter): boolean =>
+  a.categoryCode === b.categoryCode && a.query === b.query
+
+export const filteredIngredients = atomFamily(
+  (filter: IngredientFilter) =>
+    atomWithRefresh(async (get): Promise<Ingredient[]> => {
+      const repository = get(repositoryProvider)
+      const babyId = (await get(activeBabyProvider))?.id ?? null
+      const query = filter.query === '' ? null : filter.query
+      const base = await repository.getIngredientsFiltered({
+        babyId,
+        categoryCode: filter.categoryCode,
+        limit: 1000,
+        query,
+      })
+      log(`[PROVIDER] filteredIngredients base=${base.length} babyId=${babyId ?? ''}`)
+      const custom = get(customIngredientsProvider)
+      const babyCustom = babyId ? await get(babyIngredientsProvider(babyId)) : []
+      log(`[PROVIDER] custom=${custom.length} babyCustom=${babyCustom.length}`)
+      const triedIds = babyId ? (await get(triedIngredientSets(babyId))).ingredientIds : null
+      const list = composeIngredientList({
+        base,
+        custom,
+        babyCustom,
+        triedIds,
+        query,
+        categoryCode: filter.categoryCode,
+      })
+      const [first] = list
+      if (babyId && first)
+        log(
+          `[PROVIDER] sample id=${first.id} last=${first.lastTriedDate ?? 'null'} total=${first.totalTries ?? 'null'} tried=${first.tried}`,
+        )
+      return list
+    }),
+  sameIngredientFilter,
+)

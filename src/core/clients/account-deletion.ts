@@ -1,0 +1,38 @@
+// Deletes the signed-in user's account and everything linked to it, at the project that issued
+// the session (deleting at another project would hit another user, or no one), then signs out.
+import type { SupabaseClient } from '@supabase/supabase-js'
+import { edgeFunctionsBaseUrl } from '../../app/edge-functions-base'
+import { log } from '../logging/log'
+import { backendClient } from './backend-client'
+import { RequestError } from './request-error'
+import { timedFetch, type Fetch } from './timed-fetch'
+
+export async function deleteOwnAccount(
+  deps: { client?: SupabaseClient; baseUrl?: () => string; fetch?: Fetch } = {},
+): Promise<void> {
+  const client = deps.client ?? backendClient()
+  const token = (await client.auth.getSession()).data.session?.access_token ?? ''
+  const url = `${(deps.baseUrl ?? edgeFunctionsBaseUrl)()}/v1/users/self/delete`
+  log(`[self-delete] POST ${url}`)
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'Idempotency-Key': String(Date.now()),
+  }
+  if (token) headers.authorization = `Bearer ${token}`
+  const answer = await timedFetch(
+    url,
+    { method: 'POST', headers, body: '{}' },
+    { headMs: 40_000, bodyMs: 30_000 },
+    deps.fetch,
+  )
+  log(`[self-delete] <= ${answer.status} ${answer.text}`)
+  if (answer.status < 200 || answer.status > 299)
+    throw new RequestError('badResponse', `HTTP ${answer.status}: ${answer.text}`, {
+      status: answer.status,
+      body: answer.text,
+    })
+  // The account is gone: a sign-out the server cannot confirm (no network, say) must still
+  // drop the session here, and is not a failure of the deletion.
+  const { error } = await client.auth.signOut().catch((e: unknown) => ({ error: e }))
+  if (error) await client.auth.signOut({ scope: 'local' }).catch(() => undefined)
+}

@@ -1,0 +1,80 @@
+// The one error type of the app's HTTP and database calls. Its message always names the HTTP
+// status, or "Network" / "Timeout" when there was no answer, because screens append the message
+// to their failure text and some of them look for "401" or "403" in it.
+
+export type RequestErrorKind =
+  | 'connectionError'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'unknown'
+
+export class RequestError extends Error {
+  override readonly name = 'RequestError'
+  readonly kind: RequestErrorKind
+  /** HTTP status of the answer; undefined when none arrived. */
+  readonly status: number | undefined
+  /** Decoded answer body (JSON or text), when there was one. */
+  readonly body: unknown
+  /** The backend's error code ("not_member", "42501", …), when it sent one. */
+  readonly code: string | undefined
+
+  constructor(
+    kind: RequestErrorKind,
+    message: string,
+    options: { status?: number; body?: unknown; code?: string; cause?: unknown } = {},
+  ) {
+    super(message, { cause: options.cause })
+    this.kind = kind
+    this.status = options.status
+    this.body = options.body
+    this.code = options.code
+  }
+
+  /** Transport failures and time-outs, which a retry may cure. */
+  get isTransient(): boolean {
+    return this.kind !== 'badResponse' && this.kind !== 'cancel'
+  }
+}
+
+/** An error answer: "HTTP 403 not_member: 你不是这个宝宝的家庭成员". */
+export function httpError(status: number, body: unknown): RequestError {
+  const { code, message } = errorFields(body)
+  const detail = [code, message].filter(Boolean).join(': ')
+  return new RequestError('badResponse', `HTTP ${status}${detail ? ` ${detail}` : ''}`, {
+    status,
+    body,
+    code,
+  })
+}
+
+export function networkError(cause: unknown): RequestError {
+  const reason =
+    cause instanceof Error
+      ? cause.cause instanceof Error
+        ? cause.cause.message
+        : cause.message
+      : String(cause)
+  return new RequestError('connectionError', `Network error: ${reason}`, { cause })
+}
+
+export function timeoutError(
+  kind: 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout',
+  ms: number,
+): RequestError {
+  return new RequestError(kind, `Timeout: no answer within ${Math.round(ms / 1000)} s`)
+}
+
+/** Code and message of the edge API's `{error, message}` and the REST `{code, message}` bodies. */
+function errorFields(body: unknown): { code?: string; message?: string } {
+  if (typeof body === 'string') return { message: body.slice(0, 200) }
+  if (typeof body !== 'object' || body === null) return {}
+  const fields = body as Record<string, unknown>
+  const code = [fields.error, fields.code, fields.error_code].find(
+    (v) => typeof v === 'string' || typeof v === 'number',
+  )
+  const message = [fields.message, fields.msg].find((v) => typeof v === 'string')
+  return { code: code === undefined ? undefined : String(code), message: message as string | undefined }
+}

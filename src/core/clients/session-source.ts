@@ -1,0 +1,22 @@
+// Where the HTTP clients get the signed-in user's access token from.
+import { backendClient } from './backend-client'
+
+export interface SessionSource {
+  /** The current access token, or null without a session. */
+  accessToken(): Promise<string | null>
+  /** Refreshes the session; the new access token, or null when that failed. */
+  refresh(): Promise<string | null>
+}
+
+/** The backend client's session: it refreshes expired tokens itself before answering. */
+export const backendSession: SessionSource = {
+  async accessToken() {
+    const { data } = await backendClient().auth.getSession()
+    return data.session?.access_token || null
+  },
+  async refresh() {
+    const { data, error } = await backendClient().auth.refreshSession()
+    if (error) return null
+    return data.session?.access_token || null
+  },
+}

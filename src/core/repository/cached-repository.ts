@@ -1,0 +1,102 @@
+// Keeps a few read results for the life of the repository: the catalogue lists, memo texts and
+// recipe lines. A new repository (another environment, a sign-out) starts with empty caches.
+import { log } from '../logging/log'
+import type { Baby } from '../models/baby'
+import type { FeedingRecord } from '../models/feeding-record'
+import { effectiveCategoryCode, type Ingredient } from '../models/ingredient'
+import { memoKeyText, type MemoKey } from '../models/memo'
+import type { Recipe, RecipeIngredientLine } from '../models/recipe'
+import type { BabyIngredientChange, IngredientQuery, LogsBatch, RecipeQuery, Repository } from './repository'
+
+const listLimit = 1000
+
+export class CachedRepository implements Repository {
+  #ingredients: readonly Ingredient[] | undefined
+  #recipes: readonly Recipe[] | undefined
+  readonly #memos = new Map<string, string>()
+  readonly #recipeLines = new Map<string, readonly RecipeIngredientLine[]>()
+
+  constructor(readonly remote: Repository) {}
+
+  prepare = () => this.remote.prepare()
+  getBabies = () => this.remote.getBabies()
+  createBaby = (birthday: string, name: string) => this.remote.createBaby(birthday, name)
+  updateBaby = (baby: Baby) => this.remote.updateBaby(baby)
+
+  async deleteBaby(babyId: string): Promise<void> {
+    await this.remote.deleteBaby(babyId)
+    for (const key of [...this.#memos.keys()]) if (key.startsWith(`${babyId}|`)) this.#memos.delete(key)
+  }
+
+  getLogs = (babyId: string) => this.remote.getLogs(babyId)
+
+  getLogsInRange(babyId: string, from: string, to: string): Promise<FeedingRecord[]> {
+    log(`[CachedRepository] getLogsInRange DELEGATE babyId=${babyId} from=${from} to=${to} limit=200`)
+    return this.remote.getLogsInRange(babyId, from, to)
+  }
+
+  createLogWithBatch = (record: FeedingRecord, batchId: string | null) =>
+    this.remote.createLogWithBatch(record, batchId)
+  createLogsBatch = (batch: LogsBatch) => this.remote.createLogsBatch(batch)
+  updateLog = (record: FeedingRecord) => this.remote.updateLog(record)
+  deleteLog = (babyId: string, recordId: string) => this.remote.deleteLog(babyId, recordId)
+  uploadLogPhoto = (bytes: Uint8Array) => this.remote.uploadLogPhoto(bytes)
+
+  async getIngredients(): Promise<Ingredient[]> {
+    if (this.#ingredients) return [...this.#ingredients]
+    const list = await this.remote.getIngredients()
+    this.#ingredients = Object.freeze([...list])
+    return list
+  }
+
+  getIngredientsFiltered(query: IngredientQuery): Promise<Ingredient[]> {
+    const kept = this.#ingredients
+    if (!kept || query.query || query.babyId) return this.remote.getIngredientsFiltered(query)
+    const code = query.categoryCode
+    const matching = code === null ? kept : kept.filter((i) => effectiveCategoryCode(i) === code)
+    return Promise.resolve(matching.slice(0, listLimit))
+  }
+
+  getBabyIngredients = (babyId: string) => this.remote.getBabyIngredients(babyId)
+  updateBabyIngredient = (change: BabyIngredientChange) => this.remote.updateBabyIngredient(change)
+  deleteBabyIngredient = (babyId: string, ingredientId: string) =>
+    this.remote.deleteBabyIngredient(babyId, ingredientId)
+
+  async getRecipes(): Promise<Recipe[]> {
+    if (this.#recipes) return [...this.#recipes]
+    const list = await this.remote.getRecipes()
+    this.#recipes = Object.freeze([...list])
+    return list
+  }
+
+  searchRecipes(query: RecipeQuery): Promise<Recipe[]> {
+    const kept = this.#recipes
+    if (!kept || query.query) return this.remote.searchRecipes(query)
+    const { ageMax } = query
+    const matching = ageMax === null ? kept : kept.filter((r) => r.suitableAge <= ageMax)
+    return Promise.resolve(matching.slice(0, listLimit))
+  }
+
+  async getRecipeIngredients(recipeId: string): Promise<RecipeIngredientLine[]> {
+    const kept = this.#recipeLines.get(recipeId)
+    if (kept) return [...kept]
+    const lines = await this.remote.getRecipeIngredients(recipeId)
+    this.#recipeLines.set(recipeId, Object.freeze([...lines]))
+    return lines
+  }
+
+  async getIngredientMemo(key: MemoKey): Promise<string> {
+    const text = memoKeyText(key)
+    const kept = this.#memos.get(text)
+    if (kept !== undefined) return kept
+    const content = await this.remote.getIngredientMemo(key)
+    // A failed read also answers "": keeping that would hide the stored memo until restart.
+    if (content !== '') this.#memos.set(text, content)
+    return content
+  }
+
+  async upsertIngredientMemo(key: MemoKey, content: string): Promise<void> {
+    await this.remote.upsertIngredientMemo(key, content)
+    this.#memos.set(memoKeyText(key), content)
+  }
+}

@@ -1,0 +1,38 @@
+// Stands in while the API client is not ready: reads answer empty, and every change fails, so
+// nothing the user asked for is reported as done when it was not sent.
+import type { Repository } from './repository'
+
+export class EmptyRepositoryError extends Error {
+  override readonly name = 'EmptyRepositoryError'
+}
+
+const refuse = (operation: string) => async (): Promise<never> => {
+  throw new EmptyRepositoryError(`EmptyRepository.${operation}`)
+}
+
+const none = async () => []
+
+export const emptyRepository: Repository = {
+  prepare: async () => {},
+  getBabies: none,
+  createBaby: refuse('createBaby'),
+  updateBaby: refuse('updateBaby'),
+  deleteBaby: refuse('deleteBaby'),
+  getLogs: none,
+  getLogsInRange: none,
+  createLogWithBatch: refuse('createLogWithBatch'),
+  createLogsBatch: refuse('createLogsBatch'),
+  updateLog: refuse('updateLog'),
+  deleteLog: refuse('deleteLog'),
+  uploadLogPhoto: refuse('uploadLogPhoto'),
+  getIngredients: none,
+  getIngredientsFiltered: none,
+  getBabyIngredients: none,
+  updateBabyIngredient: refuse('updateBabyIngredient'),
+  deleteBabyIngredient: refuse('deleteBabyIngredient'),
+  getRecipes: none,
+  searchRecipes: none,
+  getRecipeIngredients: none,
+  getIngredientMemo: async () => '',
+  upsertIngredientMemo: refuse('upsertIngredientMemo'),
+}

@@ -1,0 +1,71 @@
+// Feeding records through the edge API.
+import { log } from '../../logging/log'
+import {
+  feedingRecordFromJson,
+  feedingRecordToBackendJson,
+  type FeedingRecord,
+} from '../../models/feeding-record'
+import { asRow, asRows } from '../../models/json-fields'
+import { toUtcIso } from '../../models/local-time'
+import type { LogsBatch } from '../repository'
+import { pathSegment as seg, type RemoteContext } from '../remote-context'
+
+const logsPath = (babyId: string) => `/babies/${seg(babyId)}/logs`
+
+export async function getLogs(ctx: RemoteContext, babyId: string): Promise<FeedingRecord[]> {
+  const answer = await ctx.edge.get(logsPath(babyId), { limit: 1000 })
+  return asRows('FeedingRecord', answer.data).map(feedingRecordFromJson)
+}
+
+export async function getLogsInRange(
+  ctx: RemoteContext,
+  babyId: string,
+  from: string,
+  to: string,
+): Promise<FeedingRecord[]> {
+  log(`[SupabaseRepository] getLogsInRange REQUEST babyId=${babyId} from=${from} to=${to} limit=200`)
+  const answer = await ctx.edge.get(logsPath(babyId), { from, to, limit: 200 })
+  const records = asRows('FeedingRecord', answer.data).map(feedingRecordFromJson)
+  log(
+    `[SupabaseRepository] getLogsInRange RESPONSE babyId=${babyId} from=${from} to=${to} rows=${records.length}`,
+  )
+  return records
+}
+
+export async function createLogWithBatch(
+  ctx: RemoteContext,
+  record: FeedingRecord,
+  batchId: string | null,
+): Promise<FeedingRecord> {
+  const body = { ...feedingRecordToBackendJson(record), batch_id: batchId }
+  const answer = await ctx.edge.post(logsPath(record.babyId), body)
+  return feedingRecordFromJson(answer.data)
+}
+
+export async function createLogsBatch(ctx: RemoteContext, batch: LogsBatch): Promise<FeedingRecord[]> {
+  const body: Record<string, unknown> = {
+    occurred_at: toUtcIso(batch.occurredAt),
+    ingredient_ids: [...batch.ingredientIds],
+  }
+  if (batch.reaction) body.reaction = batch.reaction
+  if (batch.preferenceScore !== null) body.preference_score = batch.preferenceScore
+  if (batch.photoUrl !== null) body.photo_url = batch.photoUrl
+  if (batch.notes !== null) body.notes = batch.notes
+  if (batch.batchId) body.batch_id = batch.batchId
+  const answer = await ctx.edge.post(`${logsPath(batch.babyId)}/batch`, body)
+  const created = asRow('LogsBatch', answer.data).created
+  return created === undefined || created === null
+    ? []
+    : asRows('FeedingRecord', created).map(feedingRecordFromJson)
+}
+
+export async function updateLog(ctx: RemoteContext, record: FeedingRecord): Promise<FeedingRecord> {
+  // An update leaves absent keys as they were: cleared notes must be sent as null to be cleared.
+  const body = { ...feedingRecordToBackendJson(record), notes: record.notes || null }
+  const answer = await ctx.edge.patch(`${logsPath(record.babyId)}/${seg(record.id)}`, body)
+  return feedingRecordFromJson(answer.data)
+}
+
+export async function deleteLog(ctx: RemoteContext, babyId: string, recordId: string): Promise<void> {
+  await ctx.edge.delete(`${logsPath(babyId)}/${seg(recordId)}`)
+}

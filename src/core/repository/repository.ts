@@ -1,0 +1,74 @@
+// The one interface through which screens and state atoms read and change the app's data.
+// Family operations (members, invites, display names) are the family pages' own.
+import type { Baby } from '../models/baby'
+import type { FeedingRecord } from '../models/feeding-record'
+import type { Ingredient } from '../models/ingredient'
+import type { IngredientCategory } from '../models/ingredient-category'
+import type { MemoKey } from '../models/memo'
+import type { Recipe, RecipeIngredientLine } from '../models/recipe'
+
+export type LogsBatch = {
+  babyId: string
+  batchId: string | null
+  ingredientIds: readonly string[]
+  notes: string | null
+  occurredAt: Date
+  photoUrl: string | null
+  preferenceScore: number | null
+  reaction: string | null
+}
+
+export type IngredientQuery = {
+  babyId: string | null
+  categoryCode: number | null
+  limit: number
+  query: string | null
+}
+
+export type RecipeQuery = {
+  ageMax: number | null
+  babyId: string | null
+  limit: number
+  query: string | null
+}
+
+export type BabyIngredientChange = {
+  babyId: string
+  category: IngredientCategory
+  /** The display code chosen in the editor (蛋类 is 4, not `Other`'s 10). */
+  categoryCode: number | null
+  imageUrl: string | null
+  ingredientId: string
+  name: string
+}
+
+export interface Repository {
+  /** Preparation before the first babies read; nothing to prepare today. */
+  prepare(): Promise<void>
+  getBabies(): Promise<Baby[]>
+  createBaby(birthday: string, name: string): Promise<Baby>
+  updateBaby(baby: Baby): Promise<Baby>
+  deleteBaby(babyId: string): Promise<void>
+
+  getLogs(babyId: string): Promise<FeedingRecord[]>
+  getLogsInRange(babyId: string, from: string, to: string): Promise<FeedingRecord[]>
+  createLogWithBatch(record: FeedingRecord, batchId: string | null): Promise<FeedingRecord>
+  createLogsBatch(batch: LogsBatch): Promise<FeedingRecord[]>
+  updateLog(record: FeedingRecord): Promise<FeedingRecord>
+  deleteLog(babyId: string, recordId: string): Promise<void>
+  /** Stores a JPEG and answers its public address. */
+  uploadLogPhoto(bytes: Uint8Array): Promise<string>
+
+  getIngredients(): Promise<Ingredient[]>
+  getIngredientsFiltered(query: IngredientQuery): Promise<Ingredient[]>
+  getBabyIngredients(babyId: string): Promise<Ingredient[]>
+  updateBabyIngredient(change: BabyIngredientChange): Promise<Ingredient>
+  deleteBabyIngredient(babyId: string, ingredientId: string): Promise<void>
+
+  getRecipes(): Promise<Recipe[]>
+  searchRecipes(query: RecipeQuery): Promise<Recipe[]>
+  getRecipeIngredients(recipeId: string): Promise<RecipeIngredientLine[]>
+
+  getIngredientMemo(key: MemoKey): Promise<string>
+  upsertIngredientMemo(key: MemoKey, content: string): Promise<void>
+}
