@@ -27,7 +27,7 @@ export type Settings = {
   objectPublicBase: string
 }
 
-export function readSettings(env: ImportMetaEnv): Settings {
+export function readSettings(env: Partial<ImportMetaEnv>): Settings {
   const port = env.VITE_LOCAL_PORT || defaultLocalPort
   return {
     prod: {

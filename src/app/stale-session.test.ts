@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { signOutForeignSession } from './stale-session'
+
+const part = (json: string) => Buffer.from(json).toString('base64url')
+const tokenFrom = (iss: unknown) => `h.${part(JSON.stringify(iss === undefined ? { sub: 'u' } : { iss }))}.s`
+
+function fakeAuth(token: string | undefined, signOut: () => Promise<unknown> = async () => ({})) {
+  const calls: unknown[] = []
+  return {
+    calls,
+    getSession: async () => ({ data: { session: token === undefined ? null : { access_token: token } } }),
+    signOut: (options: { scope: 'local' }) => {
+      calls.push(options)
+      return signOut()
+    },
+  }
+}
+
+const prod = 'http://prod.localhost:54321'
+
+describe('the stale-session check at start-up', () => {
+  it.each([
+    ['a session of the other project', tokenFrom('http://dev.localhost:54321/auth/v1'), true],
+    ['a session of this project', tokenFrom('http://prod.localhost:54321/auth/v1'), false],
+    ['a session of this project on another port', tokenFrom('http://prod.localhost:6000/auth/v1'), false],
+    ['a session without "iss"', tokenFrom(undefined), false],
+    ['a session with an empty "iss"', tokenFrom(''), false],
+    ['a token of one part', 'opaque', false],
+    ['a token that is not JSON', `h.${part('not json')}.s`, false],
+    ['a token whose "iss" is a number', tokenFrom(42), false],
+    ['no session', undefined, false],
+  ])('with %s signs out: %s', async (_case, token, signedOut) => {
+    const auth = fakeAuth(token)
+    await expect(signOutForeignSession(auth, prod)).resolves.toBe(signedOut)
+    expect(auth.calls).toEqual(signedOut ? [{ scope: 'local' }] : [])
+  })
+
+  it('never fails start-up, also when signing out fails', async () => {
+    const auth = fakeAuth(tokenFrom('http://dev.localhost:54321/auth/v1'), async () => {
+      throw new Error('storage refused')
+    })
+    await expect(signOutForeignSession(auth, prod)).resolves.toBe(false)
+  })
+})

@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { setLogSink } from '../logging/log'
+import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server'
+import { EdgeApiClient } from './edge-api-client'
+import { RequestError } from './request-error'
+import type { SessionSource } from './session-source'
+
+let server: ScriptedServer
+let lines: string[]
+let restoreSink: (line: string) => void
+
+beforeAll(async () => {
+  server = await startScriptedServer()
+  restoreSink = setLogSink((line) => lines.push(line))
+})
+afterAll(async () => {
+  setLogSink(restoreSink)
+  await server.close()
+})
+afterEach(() => {
+  lines = []
+})
+lines = []
+
+/** A session whose refresh hands out the next token; `null` tokens mean signed out. */
+function session(tokens: (string | null)[]): SessionSource & { refreshes: number } {
+  let current = tokens[0] ?? null
+  let next = 1
+  return {
+    refreshes: 0,
+    accessToken: async () => current,
+    async refresh() {
+      this.refreshes += 1
+      current = tokens[next++] ?? null
+      return current
+    },
+  }
+}
+
+function client(
+  source: SessionSource,
+  timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {},
+) {
+  const waits: number[] = []
+  const api = new EdgeApiClient(`${server.url}/api/v1`, {
+    anonKey: 'anon-key',
+    session: source,
+    sleep: async (ms) => void waits.push(ms),
+    ...timeouts,
+  })
+  return { api, waits }
+}
+
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure')
+    },
+    (error: unknown) => error as RequestError,
+  )
+
+describe('headers', () => {
+  it('carry the project key and bearer token, never X-Supabase-Auth; writes carry an idempotency key', async () => {
+    const { api } = client(session(['user-token']))
+    server.script({ status: 200, body: [] })
+    await api.get('/babies', { limit: 1000, q: undefined })
+    await api.post('/babies', { name: '小米' })
+    await api.patch('/babies/b1', {})
+    await api.delete('/babies/b1')
+    const [get, ...writes] = server.seen
+    expect(get).toMatchObject({ method: 'GET', url: '/api/v1/babies?limit=1000' })
+    for (const request of server.seen) {
+      expect(request.headers.apikey).toBe('anon-key')
+      expect(request.headers.authorization).toBe('Bearer user-token')
+      expect(request.headers['content-type']).toBe('application/json')
+      expect(request.headers['x-supabase-auth']).toBeUndefined()
+    }
+    expect(get!.headers['idempotency-key']).toBeUndefined()
+    const keys = writes.map((r) => r.headers['idempotency-key'])
+    for (const key of keys)
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(new Set(keys).size).toBe(3)
+    expect(writes[0]!.body).toBe('{"name":"小米"}')
+    expect(lines).toContain('[AUTH] attach token?=true len=10')
+  })
+
+  it('go without Authorization after waiting five times 200 ms for a session', async () => {
+    const { api, waits } = client(session([null]))
+    server.script({ status: 200, body: [] })
+    await api.get('/recipes')
+    expect(waits).toEqual([200, 200, 200, 200, 200])
+    expect(server.seen[0]!.headers.authorization).toBeUndefined()
+    expect(lines).toContain('[AUTH] attach token?=false len=0')
+  })
+})
+
+describe('retries', () => {
+  it('give up on a GET answered 503 three times, after 300 ms and 600 ms', async () => {
+    const { api, waits } = client(session(['t']))
+    server.script({ status: 503, body: { error: 'unavailable', message: '稍后再试' } })
+    const error = await failure(api.get('/babies'))
+    expect([error.status, error.kind, error.message]).toEqual([
+      503,
+      'badResponse',
+      'HTTP 503 unavailable: 稍后再试',
+    ])
+    expect(error.body).toEqual({ error: 'unavailable', message: '稍后再试' })
+    expect(waits).toEqual([300, 600])
+    expect(server.seen).toHaveLength(3)
+    expect(lines.filter((l) => l.startsWith('[API] !! 503 GET '))).toHaveLength(3)
+  })
+
+  it('return the answer of a resent POST, which keeps its Idempotency-Key', async () => {
+    const { api } = client(session(['t']))
+    server.script({ status: 502 }, { status: 201, body: { id: 'b1' } })
+    await expect(api.post('/babies', { name: 'a' })).resolves.toEqual({ status: 201, data: { id: 'b1' } })
+    const [first, second] = server.seen.map((r) => r.headers['idempotency-key'])
+    expect(first).toBeDefined()
+    expect(second).toBe(first)
+  })
+
+  it('retry a dropped connection, and report it as a network error when it keeps dropping', async () => {
+    const { api, waits } = client(session(['t']))
+    server.script('drop')
+    const error = await failure(api.delete('/babies/b1/logs/r1'))
+    expect([error.kind, error.status]).toEqual(['connectionError', undefined])
+    expect(error.message).toMatch(/^Network error/)
+    expect(waits).toEqual([300, 600])
+    expect(new Set(server.seen.map((r) => r.headers['idempotency-key'])).size).toBe(1)
+    expect(lines.filter((l) => l.startsWith('[API] !! ERR DELETE'))).toHaveLength(3)
+  })
+
+  it.each([400, 404, 409, 422])('never happen for a %i answer', async (status) => {
+    const { api, waits } = client(session(['t']))
+    server.script({ status, body: { error: 'nope' } })
+    const error = await failure(api.post('/babies', {}))
+    expect(error.status).toBe(status)
+    expect(error.message).toContain(String(status))
+    expect([server.seen.length, waits]).toEqual([1, []])
+  })
+})
+
+describe('authorisation failures', () => {
+  it.each([401, 403])('refresh the session once after %i and resend with the new token', async (status) => {
+    const source = session(['old', 'new'])
+    const { api } = client(source)
+    server.script({ status }, { status: 200, body: [{ id: 'b1' }] })
+    await expect(api.get('/babies')).resolves.toEqual({ status: 200, data: [{ id: 'b1' }] })
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new'])
+    expect(source.refreshes).toBe(1)
+  })
+
+  it('pass a second 401 after the refresh on at once, without retries', async () => {
+    const source = session(['old', 'new'])
+    const { api, waits } = client(source)
+    server.script({ status: 401, body: { error: 'unauthorized' } })
+    const error = await failure(api.patch('/babies/b1', {}))
+    expect([error.status, server.seen.length, source.refreshes, waits]).toEqual([401, 2, 1, []])
+    expect(error.message).toContain('401')
+  })
+
+  it('pass the 403 on when the refresh gives no session', async () => {
+    const source = session(['old', null])
+    const { api } = client(source)
+    server.script({ status: 403, body: { error: 'not_member' } })
+    const error = await failure(api.get('/babies/b1/logs'))
+    expect([error.status, error.code, server.seen.length]).toEqual([403, 'not_member', 1])
+  })
+})
+
+describe('time-outs', () => {
+  it('abort a request whose answer does not come, and say so', async () => {
+    const { api, waits } = client(session(['t']), { connectTimeoutMs: 50, receiveTimeoutMs: 100 })
+    server.script('hang')
+    const error = await failure(api.get('/babies'))
+    expect(error.kind).toBe('receiveTimeout')
+    expect(error.message).toMatch(/^Timeout/)
+    expect(waits).toEqual([300, 600])
+    expect(server.seen).toHaveLength(3)
+  })
+})

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import type { Ingredient } from '../models/ingredient'
+import type { Recipe } from '../models/recipe'
+import { sampleIngredients, sampleRecipes } from '../models/samples'
+import { CachedRepository } from './cached-repository'
+import { emptyRepository, EmptyRepositoryError } from './empty-repository'
+import type { Repository } from './repository'
+
+const ingredient = (id: string, patch: Partial<Ingredient> = {}): Ingredient => ({
+  ...sampleIngredients[0]!,
+  id,
+  ...patch,
+})
+const recipe = (id: string, suitableAge: number): Recipe => ({ ...sampleRecipes[0]!, id, suitableAge })
+
+/** A remote that answers from fixed lists and counts what it was asked. */
+function countingRemote(memos: Record<string, string> = {}) {
+  const calls: string[] = []
+  const remote: Repository = {
+    ...emptyRepository,
+    getIngredients: async () => {
+      calls.push('getIngredients')
+      return [
+        ingredient('egg', { categoryCode: 4, category: 'Protein' }),
+        ingredient('milk', { categoryCode: null, category: 'Dairy' }),
+        ingredient('yoghurt', { categoryCode: 7, category: 'Other' }),
+      ]
+    },
+    getIngredientsFiltered: async (q) => {
+      calls.push(`getIngredientsFiltered ${JSON.stringify(q)}`)
+      return []
+    },
+    getRecipes: async () => {
+      calls.push('getRecipes')
+      return [recipe('r6', 6), recipe('r9', 9), recipe('r12', 12)]
+    },
+    searchRecipes: async (q) => {
+      calls.push(`searchRecipes ${q.query}`)
+      return []
+    },
+    getIngredientMemo: async (key) => {
+      calls.push(`getIngredientMemo ${key.babyId}`)
+      return memos[key.customIngredientId ?? key.ingredientId] ?? ''
+    },
+    upsertIngredientMemo: async () => void calls.push('upsertIngredientMemo'),
+    deleteBaby: async (id) => void calls.push(`deleteBaby ${id}`),
+  }
+  return { remote, calls }
+}
+
+const all = { babyId: null, categoryCode: null, limit: 1000, query: null }
+
+describe('CachedRepository', () => {
+  it('asks for the catalogue once and filters the kept list locally by category code', async () => {
+    const { remote, calls } = countingRemote()
+    const repo = new CachedRepository(remote)
+    await repo.getIngredients()
+    expect((await repo.getIngredients()).map((i) => i.id)).toEqual(['egg', 'milk', 'yoghurt'])
+    expect((await repo.getIngredientsFiltered({ ...all, categoryCode: 7 })).map((i) => i.id)).toEqual([
+      'milk',
+      'yoghurt',
+    ])
+    expect(calls).toEqual(['getIngredients'])
+  })
+
+  it.each([
+    ['a query', { query: '蛋' }],
+    ['a baby id', { babyId: 'b1' }],
+  ])('asks the API when the filter has %s', async (_case, patch) => {
+    const { remote, calls } = countingRemote()
+    const repo = new CachedRepository(remote)
+    await repo.getIngredients()
+    await repo.getIngredientsFiltered({ ...all, ...patch })
+    expect(calls).toHaveLength(2)
+  })
+
+  it('answers recipe searches without a query from the kept list, baby id or not', async () => {
+    const { remote, calls } = countingRemote()
+    const repo = new CachedRepository(remote)
+    expect(await repo.searchRecipes({ ageMax: 9, babyId: null, limit: 5, query: null })).toEqual([])
+    await repo.getRecipes()
+    const found = await repo.searchRecipes({ ageMax: 9, babyId: 'b1', limit: 5, query: null })
+    expect(found.map((r) => r.id)).toEqual(['r6', 'r9'])
+    await repo.searchRecipes({ ageMax: null, babyId: null, limit: 5, query: '南瓜' })
+    expect(calls).toEqual(['searchRecipes null', 'getRecipes', 'searchRecipes 南瓜'])
+  })
+
+  it('keeps a custom ingredient memo under its own key and drops a deleted baby’s memos', async () => {
+    const { remote, calls } = countingRemote({ c1: '过敏观察', ing1: '爱吃' })
+    const repo = new CachedRepository(remote)
+    const custom = { babyId: 'b1', customIngredientId: 'c1', ingredientId: 'ing1' }
+    const catalogue = { babyId: 'b1', customIngredientId: null, ingredientId: 'ing1' }
+    expect(await repo.getIngredientMemo(custom)).toBe('过敏观察')
+    expect(await repo.getIngredientMemo(catalogue)).toBe('爱吃')
+    expect(await repo.getIngredientMemo({ ...custom, ingredientId: 'other' })).toBe('过敏观察')
+    expect(calls).toHaveLength(2)
+    await repo.deleteBaby('b1')
+    await repo.getIngredientMemo(custom)
+    expect(calls.slice(2)).toEqual(['deleteBaby b1', 'getIngredientMemo b1'])
+  })
+
+  it('answers a written memo from memory, and does not keep an empty (possibly failed) read', async () => {
+    const { remote, calls } = countingRemote()
+    const repo = new CachedRepository(remote)
+    const key = { babyId: 'b2', customIngredientId: null, ingredientId: 'ing9' }
+    expect(await repo.getIngredientMemo(key)).toBe('')
+    await repo.upsertIngredientMemo(key, '少量尝试')
+    expect(await repo.getIngredientMemo(key)).toBe('少量尝试')
+    expect(calls).toEqual(['getIngredientMemo b2', 'upsertIngredientMemo'])
+  })
+})
+
+describe('EmptyRepository', () => {
+  it('reads empty', async () => {
+    expect(await emptyRepository.getBabies()).toEqual([])
+    expect(await emptyRepository.getLogs('b')).toEqual([])
+    expect(
+      await emptyRepository.getIngredientMemo({ babyId: 'b', customIngredientId: null, ingredientId: 'i' }),
+    ).toBe('')
+  })
+
+  it.each([
+    ['createBaby', () => emptyRepository.createBaby('2024-01-01', 'a')],
+    ['updateLog', () => emptyRepository.updateLog(sampleRecipes as never)],
+    ['createLogsBatch', () => emptyRepository.createLogsBatch({} as never)],
+    ['uploadLogPhoto', () => emptyRepository.uploadLogPhoto(new Uint8Array())],
+    // deletes and memo writes fail too: they must not report success for what was never sent
+    ['deleteBaby', () => emptyRepository.deleteBaby('b')],
+    ['deleteLog', () => emptyRepository.deleteLog('b', 'r')],
+    ['deleteBabyIngredient', () => emptyRepository.deleteBabyIngredient('b', 'i')],
+    [
+      'upsertIngredientMemo',
+      () =>
+        emptyRepository.upsertIngredientMemo(
+          { babyId: 'b', customIngredientId: null, ingredientId: 'i' },
+          'x',
+        ),
+    ],
+  ])('refuses %s', async (operation, call) => {
+    const error = await call().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(EmptyRepositoryError)
+    expect((error as Error).message).toBe(`EmptyRepository.${operation}`)
+  })
+})
