@@ -1,15 +1,19 @@
 import type { IncomingMessage } from 'node:http'
 import { join } from 'node:path'
 import type { Duplex } from 'node:stream'
+import type { HttpBindings } from '@hono/node-server'
 import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
+import { authApp } from './auth/routes'
 import { projectRefs, type Config, type ProjectRef } from './config'
 import { hostTarget } from './hosts'
+import { apiCors, projectAllowHeaders } from './http/cors'
 import { staticSite } from './http/static-site'
 import { objectHost } from './objects/host'
 import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
 import { UploadSlots } from './objects/upload-slots'
 import { Project } from './project'
+import { testRoutes } from './test-mode/routes'
 
 export type Backend = {
   readonly projects: Record<ProjectRef, Project>
@@ -17,7 +21,8 @@ export type Backend = {
   readonly objects: ObjectStore
   /** Signed upload addresses of that store, "http://oss.localhost:<port>/…". */
   readonly uploadSlots: UploadSlots
-  fetch(request: Request): Response | Promise<Response>
+  /** `env` carries the Node request (its socket's address feeds per-address limits). */
+  fetch(request: Request, env?: HttpBindings): Response | Promise<Response>
   /** WebSocket upgrades of the HTTP server; refused until a host serves one. */
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void
   close(): Promise<void>
@@ -43,17 +48,17 @@ export function createBackend(config: Config, port: number): Backend {
     projects,
     objects: objectStore,
     uploadSlots,
-    fetch(request) {
+    fetch(request, env) {
       const target = hostTarget(new URL(request.url).hostname)
       switch (target?.kind) {
         case 'site':
-          return site.fetch(request)
+          return site.fetch(request, env)
         case 'project':
-          return projectApps[target.ref].fetch(request)
+          return projectApps[target.ref].fetch(request, env)
         case 'functions':
-          return functionsApps[target.ref].fetch(request)
+          return functionsApps[target.ref].fetch(request, env)
         case 'objects':
-          return objects.fetch(request)
+          return objects.fetch(request, env)
         default:
           return notFound('unknown_host')
       }
@@ -68,11 +73,17 @@ export function createBackend(config: Config, port: number): Backend {
 }
 
 function projectApp(project: Project) {
-  return new Hono().get('/health', async (c) => {
-    const db = await project.db()
-    await db.query('select 1')
-    return c.json({ status: 'ok', project: project.ref })
-  })
+  const app = new Hono()
+    .use(apiCors(projectAllowHeaders))
+    .get('/health', async (c) => {
+      const db = await project.db()
+      await db.query('select 1')
+      return c.json({ status: 'ok', project: project.ref })
+    })
+    .route('/auth/v1', authApp(project))
+  // Never mounted outside test mode: these routes read codes and write as the server.
+  if (project.config.testMode) app.route('/__test', testRoutes(project))
+  return app
 }
 
 function functionsApp(project: Project) {

@@ -1,4 +1,5 @@
 import { join } from 'node:path'
+import { anonKeyFor } from './auth/anon-key'
 import type { Config, ProjectRef } from './config'
 import type { Database } from './db/database'
 import { migrate } from './db/migrate'
@@ -8,13 +9,19 @@ import { openPostgres } from './db/postgres'
 /** One hosted project's stand-in: its addresses, its secret and its own database. */
 export class Project {
   #db: Promise<Database> | undefined
+  /** The public key the app carries built in; a bearer of it is anonymous. */
+  readonly anonKey: string
+  /** Test mode only: the last one-time code sent to each phone, for `GET /__test/otp`. */
+  readonly lastCodes = new Map<string, { code: string; expiresAt: Date }>()
 
   constructor(
     readonly ref: ProjectRef,
     readonly config: Config,
     /** The port the backend actually listens on (differs from the configured one for `--port 0`). */
     readonly port: number,
-  ) {}
+  ) {
+    this.anonKey = anonKeyFor(ref, config.jwtSecrets[ref])
+  }
 
   /** "http://prod.localhost:54321": what tokens name in "iss" and the app is configured with. */
   get address(): string {
@@ -23,6 +30,11 @@ export class Project {
 
   get authAddress(): string {
     return `${this.address}/auth/v1`
+  }
+
+  /** Where the shared object store serves its files; stored photo URLs lie under it. */
+  get objectPublicBase(): string {
+    return `http://oss.localhost:${this.port}/`
   }
 
   get jwtSecret(): string {
@@ -59,10 +71,24 @@ export class Project {
     try {
       const applied = await migrate(db)
       if (applied.length > 0) console.log(`[db] ${this.ref}: applied ${applied.join(', ')}`)
+      await writeSettings(db, {
+        object_public_base: this.objectPublicBase,
+        time_zone: this.config.statsTimeZone,
+      })
     } catch (error) {
       await db.close()
       throw error
     }
     return db
   }
+}
+
+/** The deployment settings the database's own checks read (see the private helpers migration). */
+async function writeSettings(db: Database, settings: Record<string, string>) {
+  for (const [key, value] of Object.entries(settings))
+    await db.query(
+      `insert into private.settings (key, value) values ($1, $2)
+       on conflict (key) do update set value = excluded.value`,
+      [key, value],
+    )
 }

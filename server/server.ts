@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { getRequestListener } from '@hono/node-server'
+import { getRequestListener, type HttpBindings } from '@hono/node-server'
 import { createBackend, type Backend } from './backend'
 import type { Config } from './config'
 
@@ -16,7 +16,9 @@ export type RunningServer = {
 export async function startServer(config: Config): Promise<RunningServer> {
   let backend: Backend | undefined = undefined // set once listening, when the port is known
   const http: Server = createServer(
-    getRequestListener((request) => (backend ? backend.fetch(request) : new Response(null, { status: 503 }))),
+    getRequestListener((request, env) =>
+      backend ? backend.fetch(request, env as HttpBindings) : new Response(null, { status: 503 }),
+    ),
   )
   http.on('upgrade', (request, socket, head) => {
     if (backend) backend.upgrade(request, socket, head)
