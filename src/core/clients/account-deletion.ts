@@ -1,14 +1,18 @@
 // Deletes the signed-in user's account and everything linked to it, at the project that issued
 // the session (deleting at another project would hit another user, or no one), then signs out.
-import type { SupabaseClient } from '@supabase/supabase-js'
 import { edgeFunctionsBaseUrl } from '../../app/edge-functions-base'
 import { log } from '../logging/log'
 import { backendClient } from './backend-client'
 import { RequestError } from './request-error'
 import { timedFetch, type Fetch } from './timed-fetch'
 
+type Auth = {
+  getSession(): Promise<{ data: { session: { access_token: string } | null } }>
+  signOut(options?: { scope: 'local' }): Promise<{ error: unknown }>
+}
+
 export async function deleteOwnAccount(
-  deps: { client?: SupabaseClient; baseUrl?: () => string; fetch?: Fetch } = {},
+  deps: { client?: { auth: Auth }; baseUrl?: () => string; fetch?: Fetch } = {},
 ): Promise<void> {
   const client = deps.client ?? backendClient()
   const token = (await client.auth.getSession()).data.session?.access_token ?? ''

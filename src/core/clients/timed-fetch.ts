@@ -12,7 +12,8 @@ export type Timeouts = {
   headKind?: 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout'
 }
 
-export type RawAnswer = { status: number; headers: Headers; text: string }
+/** `redirected`: a redirect answer that `redirect: 'manual'` stopped (browsers hide its status). */
+export type RawAnswer = { status: number; headers: Headers; text: string; redirected: boolean }
 
 export type Fetch = typeof fetch
 
@@ -35,7 +36,9 @@ export async function timedFetch(
     clearTimeout(timer)
     timer = arm(timeouts.bodyMs, 'receiveTimeout')
     const text = await response.text()
-    return { status: response.status, headers: response.headers, text }
+    const redirected =
+      response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)
+    return { status: response.status, headers: response.headers, text, redirected }
   } catch (error) {
     if (expired) throw expired
     if (error instanceof RequestError) throw error

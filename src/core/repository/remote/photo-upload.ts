@@ -43,10 +43,13 @@ export async function uploadLogPhoto(
   try {
     const answer = await timedFetch(
       slot.putUrl,
-      { method: 'PUT', headers, body: new Blob([bytes.slice()]) },
+      // A redirect is not a stored photo: stop at it instead of following it.
+      { method: 'PUT', headers, body: new Blob([bytes.slice()]), redirect: 'manual' },
       { headMs: sendTimeoutMs, bodyMs: receiveTimeoutMs, headKind: 'sendTimeout' },
       options.fetch,
     )
+    if (answer.redirected && answer.status === 0)
+      throw new RequestError('badResponse', 'HTTP 3xx: redirected, the photo was not stored')
     if (answer.status < 200 || answer.status > 299) throw httpError(answer.status, answer.text)
     log(`[UPLOAD][PUT] done status=${answer.status} dur=${Date.now() - started}ms`)
     return slot.publicUrl

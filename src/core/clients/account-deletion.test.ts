@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { setLogSink } from '../logging/log'
+import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server'
+import { deleteOwnAccount } from './account-deletion'
+
+let server: ScriptedServer
+let restoreSink: (line: string) => void
+beforeAll(async () => {
+  server = await startScriptedServer()
+  restoreSink = setLogSink(() => {})
+})
+afterAll(async () => {
+  setLogSink(restoreSink)
+  await server.close()
+})
+
+/** The backend client's auth as far as the deletion uses it; `failing` sign-outs answer an error. */
+function fakeAuth(token: string | null, failing: ('global' | 'local')[] = []) {
+  const signOuts: string[] = []
+  return {
+    signOuts,
+    auth: {
+      getSession: async () => ({ data: { session: token ? { access_token: token } : null } }),
+      signOut: async (options?: { scope: 'local' }) => {
+        const scope = options?.scope ?? 'global'
+        signOuts.push(scope)
+        return { error: failing.includes(scope) ? new Error('Network error: offline') : null }
+      },
+    },
+  }
+}
+
+const run = (client: ReturnType<typeof fakeAuth>) =>
+  deleteOwnAccount({ client, baseUrl: () => `${server.url}/api` })
+
+describe('deleteOwnAccount', () => {
+  it('posts to the session’s project with the token and a time-based idempotency key, then signs out', async () => {
+    server.script({ status: 200, body: { deleted: true } })
+    const client = fakeAuth('user-jwt')
+    const before = Date.now()
+    await run(client)
+    const [request] = server.seen
+    expect([request!.method, request!.url, request!.body]).toEqual([
+      'POST',
+      '/api/v1/users/self/delete',
+      '{}',
+    ])
+    expect(request!.headers.authorization).toBe('Bearer user-jwt')
+    expect(request!.headers['content-type']).toBe('application/json')
+    expect(Number(request!.headers['idempotency-key'])).toBeGreaterThanOrEqual(before)
+    expect(client.signOuts).toEqual(['global'])
+  })
+
+  it('fails with the status and body of a refusal and keeps the user signed in', async () => {
+    server.script({ status: 500, body: 'boom' })
+    const client = fakeAuth('user-jwt')
+    await expect(run(client)).rejects.toThrow('HTTP 500: boom')
+    expect(client.signOuts).toEqual([])
+  })
+
+  it('counts as done when the server deleted the account but the sign-out cannot reach it', async () => {
+    server.script({ status: 204 })
+    const client = fakeAuth('user-jwt', ['global'])
+    await expect(run(client)).resolves.toBeUndefined()
+    expect(client.signOuts).toEqual(['global', 'local'])
+  })
+
+  it('goes without authorization when there is no session', async () => {
+    server.script({ status: 401, body: { error: 'unauthorized' } })
+    await expect(run(fakeAuth(null))).rejects.toThrow(/^HTTP 401/)
+    expect(server.seen[0]!.headers.authorization).toBeUndefined()
+  })
+})

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server'
+import { createMembersHttpClient } from './members-client'
+
+let server: ScriptedServer
+beforeAll(async () => {
+  server = await startScriptedServer()
+})
+afterAll(() => server.close())
+
+describe('membersHttpClient', () => {
+  const members = () =>
+    createMembersHttpClient({
+      baseUrl: () => `${server.url}/api/v1`,
+      session: { accessToken: async () => 'jwt', refresh: async () => 'other' },
+    })
+
+  it('sends the bearer token only: no project key, no idempotency key', async () => {
+    server.script({ status: 200, body: [{ user_id: 'u1', role: 'owner' }] })
+    await expect(members().get('/babies/b1/members')).resolves.toEqual({
+      status: 200,
+      data: [{ user_id: 'u1', role: 'owner' }],
+    })
+    await members().delete('/babies/b1/members/self')
+    for (const request of server.seen) {
+      expect(request.headers.authorization).toBe('Bearer jwt')
+      expect(request.headers.apikey).toBeUndefined()
+      expect(request.headers['idempotency-key']).toBeUndefined()
+    }
+  })
+
+  it('tries once, and hands the status and body of a refusal to the page', async () => {
+    server.script(
+      { status: 503 },
+      { status: 409, body: { error: 'owner_cannot_leave', message: '创建者不能退出' } },
+    )
+    await expect(members().delete('/babies/b1/members/self')).rejects.toMatchObject({ status: 503 })
+    const error = await members()
+      .delete('/babies/b1/members/self')
+      .catch((e: unknown) => e)
+    expect(error).toMatchObject({ status: 409, body: { error: 'owner_cannot_leave' } })
+    expect(String((error as Error).message)).toBe('HTTP 409 owner_cannot_leave: 创建者不能退出')
+    expect(server.seen).toHaveLength(2)
+  })
+})
