@@ -13,6 +13,7 @@ import { objectHost } from './objects/host'
 import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
 import { UploadSlots } from './objects/upload-slots'
 import { Project } from './project'
+import { restApp } from './rest/routes'
 import { testRoutes } from './test-mode/routes'
 
 export type Backend = {
@@ -81,6 +82,7 @@ function projectApp(project: Project) {
       return c.json({ status: 'ok', project: project.ref })
     })
     .route('/auth/v1', authApp(project))
+    .route('/rest/v1', restApp(project))
   // Never mounted outside test mode: these routes read codes and write as the server.
   if (project.config.testMode) app.route('/__test', testRoutes(project))
   return app
