@@ -1,0 +1,30 @@
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import type { Project } from '../project'
+import { startRealtime, type RealtimeService } from './service'
+import type { TokenCheck } from './session'
+import { RealtimeSockets } from './websocket'
+
+/** One project's realtime service; it listens to its database from the first socket on. */
+export function projectRealtime(project: Project, verify: TokenCheck) {
+  let service: Promise<RealtimeService> | undefined
+  const start = () => {
+    service ??= project
+      .db()
+      .then((db) => startRealtime(db, verify))
+      .catch((error: unknown) => {
+        service = undefined // the next socket tries again
+        throw error
+      })
+    return service.then((started) => started.hub)
+  }
+  const sockets = new RealtimeSockets(start, verify)
+  return {
+    upgrade: (request: IncomingMessage, socket: Duplex, head: Buffer) =>
+      sockets.upgrade(request, socket, head),
+    async close() {
+      sockets.close()
+      await (await service?.catch(() => undefined))?.stop()
+    },
+  }
+}

@@ -1,0 +1,116 @@
+// One client socket of the channel protocol: its joined channels, their change bindings and the
+// token each channel reads under. Transport-free: frames come in as text and go out through `send`.
+import type { Claims } from '../db/caller'
+import {
+  bindingMatches,
+  encodeFrame,
+  parseBindings,
+  parseFrame,
+  reply,
+  type ChangeBinding,
+  type Frame,
+  type RowChange,
+} from './protocol'
+
+/** Claims of a valid token (user JWT or the anon key) of this project; undefined otherwise. */
+export type TokenCheck = (token: string) => Promise<Claims | undefined>
+
+export type Channel = {
+  readonly topic: string
+  readonly joinRef: string | null
+  readonly bindings: readonly { id: number; binding: ChangeBinding }[]
+  /** The token the channel reads under; replaced by "access_token" pushes. */
+  token: string
+}
+
+let nextBindingId = 1
+
+export class RealtimeSession {
+  readonly #channels = new Map<string, Channel>()
+  #queue: Promise<void> = Promise.resolve()
+
+  constructor(
+    private readonly deps: {
+      verify: TokenCheck
+      send: (text: string) => void
+      /** The socket's own key ("apikey" of the address), used by joins that carry no token. */
+      socketToken: string
+    },
+  ) {}
+
+  get channels(): Iterable<Channel> {
+    return this.#channels.values()
+  }
+
+  /** Handles one incoming text frame; frames are handled strictly in arrival order. */
+  receive(text: string): Promise<void> {
+    this.#queue = this.#queue
+      .then(() => this.#handle(text))
+      .catch((error: unknown) => {
+        console.error('[realtime] frame failed:', error)
+      })
+    return this.#queue
+  }
+
+  /** The ids of a channel's bindings that the change matches (empty: none). */
+  static matchingIds(channel: Channel, change: RowChange): number[] {
+    return channel.bindings.filter(({ binding }) => bindingMatches(binding, change)).map(({ id }) => id)
+  }
+
+  send(frame: Frame) {
+    this.deps.send(encodeFrame(frame))
+  }
+
+  async #handle(text: string) {
+    const frame = parseFrame(text)
+    if (!frame) return
+    if (frame.topic === 'phoenix') {
+      if (frame.event === 'heartbeat') this.send(reply(frame, 'ok'))
+      return
+    }
+    if (frame.event === 'phx_join') return this.#join(frame)
+    const channel = this.#channels.get(frame.topic)
+    if (!channel) return this.send(reply(frame, 'error', { reason: 'unmatched topic' }))
+    if (frame.event === 'phx_leave') {
+      this.#channels.delete(frame.topic)
+      this.send(reply(frame, 'ok'))
+      this.send({
+        joinRef: channel.joinRef,
+        ref: channel.joinRef,
+        topic: frame.topic,
+        event: 'phx_close',
+        payload: {},
+      })
+      return
+    }
+    if (frame.event === 'access_token') {
+      const token = frame.payload.access_token
+      const claims = typeof token === 'string' ? await this.deps.verify(token) : undefined
+      if (!claims || typeof token !== 'string') {
+        // A refused token must not leave the old one reading on the channel's behalf.
+        channel.token = ''
+        return this.send(reply(frame, 'error', { reason: 'invalid access token' }))
+      }
+      channel.token = token
+      return this.send(reply(frame, 'ok'))
+    }
+    // Broadcast and presence are not served; acknowledge so the client does not time out.
+    if (frame.ref !== null) this.send(reply(frame, 'ok'))
+  }
+
+  async #join(frame: Frame) {
+    if (!frame.topic.startsWith('realtime:'))
+      return this.send(reply(frame, 'error', { reason: 'topic must start with realtime:' }))
+    const bindings = parseBindings(frame.payload.config)
+    if (typeof bindings === 'string') return this.send(reply(frame, 'error', { reason: bindings }))
+    const given = frame.payload.access_token
+    const token = typeof given === 'string' && given !== '' ? given : this.deps.socketToken
+    if (!(await this.deps.verify(token)))
+      return this.send(reply(frame, 'error', { reason: 'invalid access token' }))
+    const numbered = bindings.map((binding) => ({ id: nextBindingId++, binding }))
+    this.#channels.set(frame.topic, { topic: frame.topic, joinRef: frame.joinRef, bindings: numbered, token })
+    this.send(
+      reply(frame, 'ok', { postgres_changes: numbered.map(({ id, binding }) => ({ id, ...binding })) }),
+    )
+  }
+}
