@@ -4,6 +4,8 @@ import type { Duplex } from 'node:stream'
 import type { HttpBindings } from '@hono/node-server'
 import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
+import { projectEdgeApi } from './api/project-api'
+import { tokenVerifier } from './api/verify'
 import { authApp } from './auth/routes'
 import { projectRefs, type Config, type ProjectRef } from './config'
 import { hostTarget } from './hosts'
@@ -13,6 +15,7 @@ import { objectHost } from './objects/host'
 import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
 import { UploadSlots } from './objects/upload-slots'
 import { Project } from './project'
+import { projectRealtime } from './realtime/project-realtime'
 import { restApp } from './rest/routes'
 import { testRoutes } from './test-mode/routes'
 
@@ -41,9 +44,10 @@ export function createBackend(config: Config, port: number): Backend {
     new Hono().get('/health', (c) => c.json(health(projects))).route('/', staticSite(config.staticDir)),
   )
   const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref])))
-  const functionsApps = mapRefs((ref) => withErrors(functionsApp(projects[ref])))
   const uploadSlots = new UploadSlots(`http://oss.localhost:${port}`)
+  const functionsApps = mapRefs((ref) => withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots)))
   const objects = withErrors(objectHost(objectStore, uploadSlots))
+  const realtime = mapRefs((ref) => projectRealtime(projects[ref], tokenVerifier(projects[ref])))
 
   return {
     projects,
@@ -64,10 +68,13 @@ export function createBackend(config: Config, port: number): Backend {
           return notFound('unknown_host')
       }
     },
-    upgrade(_request, socket) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+    upgrade(request, socket, head) {
+      const target = hostTarget((request.headers.host ?? '').replace(/:\d+$/, ''))
+      if (target?.kind === 'project') void realtime[target.ref].upgrade(request, socket, head)
+      else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
     },
     async close() {
+      await Promise.all(Object.values(realtime).map((service) => service.close()))
       await Promise.all(Object.values(projects).map((project) => project.close()))
     },
   }
@@ -88,10 +95,6 @@ function projectApp(project: Project) {
   return app
 }
 
-function functionsApp(project: Project) {
-  return new Hono().basePath('/api').get('/health', (c) => c.json({ status: 'ok', project: project.ref }))
-}
-
 function health(projects: Record<ProjectRef, Project>) {
   return {
     status: 'ok',
@@ -104,7 +107,8 @@ function mapRefs<T>(make: (ref: ProjectRef) => T): Record<ProjectRef, T> {
 }
 
 /** Unknown paths answer 404 JSON; thrown HTTPExceptions keep their status; anything else is logged. */
-function withErrors(app: Hono): Hono {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any app, whatever its bindings
+function withErrors<App extends Hono<any>>(app: App): App {
   app.notFound(() => notFound('not_found'))
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse()
