@@ -1,0 +1,57 @@
+// Builds the app's router: the root navigator, the bridge that follows `appStateProvider`, and the
+// Back handling through the host. Once per app; tests build their own with a test store and host.
+import type { createStore } from 'jotai'
+import { appStateProvider } from '../../core/atoms/app-state'
+import { backBehaviorObserver, backBridge, registerBackChannel, rootSceneSender } from '../back/back-channel'
+import type { BackHost } from '../back/back-host'
+import { ExitGuards } from '../back/exit-guards'
+import { AppStateRouterBridge, followAppState } from './app-state-bridge'
+import { StackNavigator } from './navigator'
+
+type Store = ReturnType<typeof createStore>
+
+export type AppRouter = {
+  readonly navigator: StackNavigator
+  readonly bridge: AppStateRouterBridge
+  readonly exitGuards: ExitGuards
+  readonly host: BackHost
+  /** Leaves the app as the host does (the consent sheet's "拒绝"). */
+  exitApp(): void
+  dispose(): void
+}
+
+export type AppRouterOptions = {
+  store: Store
+  host: BackHost
+  /** The location the platform opened the app at; "/" and unknown paths mean the home tab. */
+  startLocation: string
+  log: (line: string) => void
+}
+
+export function createAppRouter({ store, host, startLocation, log }: AppRouterOptions): AppRouter {
+  const bridge = new AppStateRouterBridge(() => store.get(appStateProvider), log)
+  const unfollow = followAppState(
+    bridge,
+    (onChange) => store.sub(appStateProvider, onChange),
+    () => store.get(appStateProvider),
+  )
+  const navigator = new StackNavigator(startLocation)
+  const observer = backBehaviorObserver(navigator, rootSceneSender(host, log), log)
+  navigator.addObserver(observer)
+  // The first page counts as pushed: the host hears the flag of the start location.
+  observer.report()
+  bridge.attachRouter(navigator)
+
+  const exitGuards = new ExitGuards()
+  host.setExitGuard(() => exitGuards.allowExit(navigator.location))
+  registerBackChannel(host, () => backBridge(navigator, log), log)
+
+  return {
+    navigator,
+    bridge,
+    exitGuards,
+    host,
+    exitApp: () => host.leave(),
+    dispose: unfollow,
+  }
+}
