@@ -1,8 +1,32 @@
-/** The app's root component; the shell mounts here. */
+// The app's root, rendered by start-up inside the Jotai provider: the scaler and theme around the
+// router's stack, with the snack bars and the splash above every screen.
+import { useState, useSyncExternalStore } from 'react'
+import { useAtomValue } from 'jotai'
+import { ClosedScreen } from '../shell/ClosedScreen'
+import { RootNavigatorView } from '../shell/navigation/RootNavigatorView'
+import { AppRouterContext } from '../shell/navigation/router-context'
+import { appClosedProvider, appRouterProvider } from '../shell/platform-router'
+import { renderRoute } from '../shell/routes'
+import { Splash } from '../shell/splash/Splash'
+import { applyTheme } from '../shell/theme/palette'
+import { ScreenScaler } from '../shell/ui/ScreenScaler'
+import { SnackBarHost } from '../shell/ui/snack/SnackBarHost'
+import { useKeyboardDismiss } from '../shell/ui/use-keyboard-dismiss'
+import '../shell/theme/global.css'
+
 export function Root() {
+  useState(applyTheme)
+  useKeyboardDismiss()
+  const router = useAtomValue(appRouterProvider)
+  const closed = useAtomValue(appClosedProvider)
+  const onTabs = useSyncExternalStore(router.navigator.subscribe, () => !router.navigator.canPop())
   return (
-    <main style={{ display: 'grid', placeItems: 'center', minHeight: '100dvh', fontSize: 24 }}>
-      <h1>粟芽芽</h1>
-    </main>
+    <ScreenScaler>
+      <AppRouterContext.Provider value={router}>
+        {closed ? <ClosedScreen /> : <RootNavigatorView renderRoute={renderRoute} />}
+        <SnackBarHost aboveTabs={onTabs && !closed} />
+      </AppRouterContext.Provider>
+      <Splash />
+    </ScreenScaler>
   )
 }

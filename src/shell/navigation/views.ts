@@ -1,0 +1,36 @@
+// Views pushed on the root navigator without a path: pages such as the legal texts, and the
+// pop-ups (dialogs, bottom sheets, menus) that Back closes like any page.
+import type { ReactNode } from 'react'
+import type { PopupKind, RouteEntry, StackNavigator } from './navigator'
+
+export type SheetOptions = {
+  /** A tap outside closes the sheet (default true). */
+  dismissible?: boolean
+  /** Dragging the sheet down closes it (default true). */
+  draggable?: boolean
+  /** The sheet may grow to the full height; otherwise it stops at 9/16 of it. */
+  fullHeight?: boolean
+  dragHandle?: boolean
+  background?: string
+  /** Radius of the top corners in design pixels (default 16). */
+  topRadius?: number
+}
+
+export type MenuAnchor = { left: number; top: number; width: number; height: number }
+
+export type ViewSpec = {
+  render: () => ReactNode
+  /** The accessible name of a pop-up (its title, or what it is for). */
+  label?: string
+  /** Dialogs: a tap outside closes it (default true). */
+  dismissible?: boolean
+  sheet?: SheetOptions
+  menu?: { anchor: MenuAnchor }
+}
+
+export function pushView<T>(navigator: StackNavigator, spec: ViewSpec, popup?: PopupKind) {
+  return navigator.pushView<T>(spec, popup)
+}
+
+export const viewSpecOf = (entry: RouteEntry): ViewSpec | undefined =>
+  entry.content.type === 'view' ? (entry.content.view as ViewSpec) : undefined

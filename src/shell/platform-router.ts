@@ -1,0 +1,39 @@
+// The app's one router, bound to the host the app runs in: the Android shell or a browser.
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { atom } from 'jotai'
+import { store } from '../core/store'
+import { androidBackHost } from './back/android-back'
+import { browserBackHost } from './back/browser-back'
+import { debugLog } from './debug-log'
+import { createAppRouter, type AppRouter } from './navigation/app-router'
+import { mirrorLocation, startLocationOf } from './navigation/history-sync'
+
+/** Set when the user left the app in a browser, which cannot close its own window. */
+export const appClosedProvider = atom(false)
+
+let router: AppRouter | undefined
+
+function platformRouter(): AppRouter {
+  if (router) return router
+  const native = Capacitor.isNativePlatform()
+  const host = native
+    ? androidBackHost()
+    : browserBackHost(
+        () => store.set(appClosedProvider, true),
+        () => router?.navigator.location ?? '/',
+      )
+  const made = createAppRouter({ store, host, startLocation: startLocationOf(location), log: debugLog })
+  mirrorLocation(made.navigator)
+  // An app link opened while the app runs goes to its location.
+  if (native)
+    void App.addListener('appUrlOpen', ({ url }) => {
+      const link = new URL(url)
+      made.navigator.go(link.pathname + link.search)
+    })
+  router = made
+  return made
+}
+
+/** The router, made when the root first reads it. */
+export const appRouterProvider = atom(() => platformRouter())

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { memoryPreferences } from '../../core/platform/preferences'
+import { renderShell } from '../testing/render-shell'
+
+const agreed = () => memoryPreferences({ agree_protocol: 'true' })
+
+describe('the tab shell', () => {
+  it('builds all five pages, shows the current one and marks its tab', () => {
+    renderShell({ start: '/calendar', preferences: agreed() })
+    const nav = screen.getByRole('navigation', { name: '主导航' })
+    expect(
+      within(nav)
+        .getAllByRole('link')
+        .map((l) => l.textContent),
+    ).toEqual(['首页', '日历', '食谱', '食材', '我的'])
+    expect(within(nav).getByRole('link', { name: '日历' }).getAttribute('aria-current')).toBe('page')
+    expect(screen.getByRole('heading', { name: '日历' })).toBeTruthy()
+    // Hidden pages are built too, and kept out of reach.
+    const home = screen.getByRole('heading', { name: '首页', hidden: true }).closest('[role="region"]')!
+    expect(home.hasAttribute('hidden')).toBe(true)
+    expect(home.hasAttribute('inert')).toBe(true)
+  })
+
+  it('switches tabs by location, keeping each page’s own state', async () => {
+    const user = userEvent.setup()
+    const { navigator } = renderShell({ preferences: agreed() })
+    const calendar = screen.getByRole('heading', { name: '日历', hidden: true })
+    await user.click(screen.getByRole('link', { name: '日历' }))
+    expect(navigator.location).toBe('/calendar')
+    await user.click(screen.getByRole('link', { name: '食谱' }))
+    await user.click(screen.getByRole('link', { name: '日历' }))
+    // The same element: the page was kept, not built again.
+    expect(screen.getByRole('heading', { name: '日历' })).toBe(calendar)
+    await user.click(screen.getByRole('link', { name: '日历' }))
+    expect(screen.getByRole('heading', { name: '日历' })).toBe(calendar)
+    expect(navigator.entries).toHaveLength(1)
+  })
+
+  it('shows the home tab for a location inside the shell that no tab owns', () => {
+    const { navigator } = renderShell({ start: '/nowhere', preferences: agreed() })
+    expect(navigator.location).toBe('/home')
+    expect(screen.getByRole('heading', { name: '首页' })).toBeTruthy()
+  })
+
+  it('keeps the tabs under a pushed page and shows them again when it goes', async () => {
+    const { navigator } = renderShell({ start: '/profile', preferences: agreed() })
+    await act(() => void navigator.push('/profile/settings'))
+    expect(await screen.findByRole('heading', { name: '设置' })).toBeTruthy()
+    expect(screen.queryByRole('navigation', { name: '主导航' })).toBeNull()
+    await act(() => void navigator.pop())
+    expect(screen.getByRole('navigation', { name: '主导航' })).toBeTruthy()
+  })
+})

@@ -1,0 +1,45 @@
+// Renders the app's navigator with a test store, in-memory preferences and a Back host that tests
+// press directly: the shell as a user meets it, without a browser.
+import { cleanup, render } from '@testing-library/react'
+import { createStore, Provider } from 'jotai'
+import type { ReactNode } from 'react'
+import { afterEach, vi } from 'vitest'
+import { memoryPreferences, setPreferenceStore } from '../../core/platform/preferences'
+import { BackHost } from '../back/back-host'
+import { createAppRouter } from '../navigation/app-router'
+import { RootNavigatorView } from '../navigation/RootNavigatorView'
+import { AppRouterContext } from '../navigation/router-context'
+import { renderRoute } from '../routes'
+import { SnackBarHost } from '../ui/snack/SnackBarHost'
+
+// Vitest runs without globals, so Testing Library cannot unmount between tests by itself.
+afterEach(cleanup)
+
+type Options = {
+  start?: string
+  /** Preferences as stored on the device; pass the same store again to restart the app. */
+  preferences?: ReturnType<typeof memoryPreferences>
+  extra?: ReactNode
+}
+
+export function renderShell({
+  start = '/home',
+  preferences = memoryPreferences(),
+  extra = null,
+}: Options = {}) {
+  setPreferenceStore(preferences)
+  const store = createStore()
+  const leave = vi.fn()
+  const host = new BackHost(leave)
+  const router = createAppRouter({ store, host, startLocation: start, log: () => {} })
+  const view = render(
+    <Provider store={store}>
+      <AppRouterContext.Provider value={router}>
+        <RootNavigatorView renderRoute={renderRoute} />
+        <SnackBarHost aboveTabs />
+        {extra}
+      </AppRouterContext.Provider>
+    </Provider>,
+  )
+  return { ...view, store, router, navigator: router.navigator, host, leave, preferences }
+}
