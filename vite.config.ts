@@ -31,8 +31,9 @@ function packagedAssets(): Plugin {
         }
       })
     },
-    async writeBundle() {
-      await cp(assetsDir, join(outDir, 'assets'), { recursive: true })
+    // Into the build's own folder, which `--outDir` may move (the end-to-end build does).
+    async writeBundle(output) {
+      await cp(assetsDir, join(output.dir ?? outDir, 'assets'), { recursive: true })
     },
   }
 }
