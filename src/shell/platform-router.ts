@@ -5,7 +5,7 @@ import { atom } from 'jotai'
 import { store } from '../core/store'
 import { androidBackHost } from './back/android-back'
 import { browserBackHost } from './back/browser-back'
-import { debugLog } from './debug-log'
+import { log } from '../core/logging/log'
 import { createAppRouter, type AppRouter } from './navigation/app-router'
 import { mirrorLocation, startLocationOf } from './navigation/history-sync'
 
@@ -23,7 +23,7 @@ function platformRouter(): AppRouter {
         () => store.set(appClosedProvider, true),
         () => router?.navigator.location ?? '/',
       )
-  const made = createAppRouter({ store, host, startLocation: startLocationOf(location), log: debugLog })
+  const made = createAppRouter({ store, host, startLocation: startLocationOf(location), log })
   mirrorLocation(made.navigator)
   // An app link opened while the app runs goes to its location.
   if (native)

@@ -6,7 +6,7 @@ import { HomePage } from '../features/log/HomePage'
 import { IngredientListPage } from '../features/catalogue/IngredientListPage'
 import { RecipeListPage } from '../features/catalogue/RecipeListPage'
 import { ProfilePage } from '../features/family/ProfilePage'
-import { debugLog } from './debug-log'
+import { log } from '../core/logging/log'
 import type { StackedPath, TabPath } from './navigation/locations'
 import type { RouteEntry } from './navigation/navigator'
 import { MainTabShell } from './tabs/MainTabShell'
@@ -39,7 +39,7 @@ const stackedPages: Readonly<Record<StackedPath, (location: string) => React.Rea
   '/profile/feedback': () => <FeedbackPage />,
 }
 
-function stackedPage(entry: RouteEntry, log: (line: string) => void) {
+function stackedPage(entry: RouteEntry) {
   if (entry.content.type !== 'page') return null
   if (entry.content.path === '/setup')
     log(`[ROUTER][/setup] uri=${entry.location} forceDirect=${queryOf(entry.location).get('direct') === '1'}`)
@@ -54,5 +54,5 @@ function queryOf(location: string): URLSearchParams {
 /** The root navigator's views of the shell and the stacked pages. */
 export function renderRoute(entry: RouteEntry): React.ReactNode {
   if (entry.content.type === 'shell') return <MainTabShell location={entry.location} pages={tabPages} />
-  return stackedPage(entry, debugLog)
+  return stackedPage(entry)
 }

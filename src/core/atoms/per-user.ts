@@ -11,9 +11,9 @@ const resettingEvents = new Set(['SIGNED_IN', 'SIGNED_OUT', 'USER_UPDATED'])
 export const isUserChange = (state: AuthState): boolean =>
   state.event !== null && resettingEvents.has(state.event) && state.userChanged
 
-export function resetPerUserHolders(): void {
-  store.set(babiesProvider)
-  store.set(activeBabyProvider)
-  store.set(ingredientsProvider)
-  store.set(recipesProvider)
+export function resetPerUserHolders(target = store): void {
+  target.set(babiesProvider)
+  target.set(activeBabyProvider)
+  target.set(ingredientsProvider)
+  target.set(recipesProvider)
 }

@@ -7,6 +7,7 @@ import type { BackHost } from '../back/back-host'
 import { ExitGuards } from '../back/exit-guards'
 import { AppStateRouterBridge, followAppState } from './app-state-bridge'
 import { StackNavigator } from './navigator'
+import { startSessionEffects } from './session-effects'
 
 type Store = ReturnType<typeof createStore>
 
@@ -35,6 +36,7 @@ export function createAppRouter({ store, host, startLocation, log }: AppRouterOp
     (onChange) => store.sub(appStateProvider, onChange),
     () => store.get(appStateProvider),
   )
+  const endSessionEffects = startSessionEffects(store)
   const navigator = new StackNavigator(startLocation)
   const observer = backBehaviorObserver(navigator, rootSceneSender(host, log), log)
   navigator.addObserver(observer)
@@ -52,6 +54,9 @@ export function createAppRouter({ store, host, startLocation, log }: AppRouterOp
     exitGuards,
     host,
     exitApp: () => host.leave(),
-    dispose: unfollow,
+    dispose: () => {
+      unfollow()
+      endSessionEffects()
+    },
   }
 }

@@ -6,6 +6,7 @@ import { memoryPreferences } from '../../../core/platform/preferences'
 import { useRoute } from '../../navigation/router-context'
 import { renderShell } from '../../testing/render-shell'
 import { DropdownChip } from '../chips/DropdownChip'
+import { confirm } from './confirm'
 import { showBottomSheet, showDialog } from './popups'
 
 const start = () => renderShell({ preferences: memoryPreferences({ agree_protocol: 'true' }) })
@@ -63,6 +64,23 @@ describe('pop-ups on the root navigator', () => {
     shell.navigator.setPopGuard(shell.navigator.top.id, () => false)
     await act(() => shell.host.pressBack())
     expect(screen.getByRole('dialog', { name: '编辑资料' })).toBeTruthy()
+  })
+})
+
+describe('confirm', () => {
+  it.each([
+    ['退出', true],
+    ['取消', false],
+    ['Back', false],
+  ])('answers %s with %s', async (choice, expected) => {
+    const user = userEvent.setup()
+    const shell = start()
+    let answer!: Promise<boolean>
+    act(() => void (answer = confirm(shell.navigator, { title: '确认退出应用', confirmLabel: '退出' })))
+    expect(screen.getByRole('dialog', { name: '确认退出应用' })).toBeTruthy()
+    if (choice === 'Back') await act(() => shell.host.pressBack())
+    else await user.click(screen.getByRole('button', { name: choice }))
+    await expect(answer).resolves.toBe(expected)
   })
 })
 

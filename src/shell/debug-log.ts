@@ -1,2 +1,0 @@
-/** Where the shell's diagnostic lines go. */
-export const debugLog = (line: string): void => console.log(line)

@@ -1,0 +1,36 @@
+// The shared pieces pages build with.
+export { BabyHeaderCard, type HeaderBaby } from './BabyHeaderCard'
+export { DropdownChip, TitledDropdownChip } from './chips/DropdownChip'
+export { IconButton } from './IconButton'
+export { Icon } from './icons/Icon'
+export type { IconName } from './icons/glyphs'
+export { iconByCodePoint } from './icons/glyphs'
+export { CachedProxiedImage } from './images/CachedProxiedImage'
+export { ProxiedNetworkImage, proxiedNetworkImage } from './images/ProxiedNetworkImage'
+export { useProxiedUrl } from './images/image-proxy'
+export { proxyImageUrl } from './images/proxy-image-url'
+export { LevelDots } from './LevelDots'
+export { PageFrame } from './PageFrame'
+export { Button } from './Button'
+export { chooseFromMenu, type MenuOption } from './popups/choose-from-menu'
+export { confirm } from './popups/confirm'
+export { MenuItem, menuAnchorOf } from './popups/MenuFrame'
+export { pushPage, showBottomSheet, showDialog, showMenu } from './popups/popups'
+export {
+  cornerRadiusLarge,
+  cornerRadiusMedium,
+  cornerRadiusSmall,
+  rem,
+  scaleFontSize,
+  scaleHeight,
+  scaleRadius,
+  scaleWidth,
+} from './scale'
+export { useScaleFactors } from './ScreenScaler'
+export { HeaderSkeleton } from './skeletons/HeaderSkeleton'
+export { RecommendationSkeleton } from './skeletons/RecommendationSkeleton'
+export { SkeletonList, SkeletonRow } from './skeletons/SkeletonList'
+export { snackBar } from './snack/snack-queue'
+export { useSnack } from './snack/SnackBarHost'
+export { Spinner } from './Spinner'
+export { useMounted } from './use-mounted'

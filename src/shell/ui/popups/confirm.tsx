@@ -1,0 +1,34 @@
+// The app's question dialogs: a title, a text and two answers.
+import type { StackNavigator } from '../../navigation/navigator'
+import { useRoute } from '../../navigation/router-context'
+import { Button } from '../Button'
+import { showDialog } from './popups'
+import css from './popups.module.css'
+
+type Question = { title: string; message?: string; cancelLabel?: string; confirmLabel: string }
+
+/** True only when the user picks the confirming answer; cancelling, Back or a tap outside is false. */
+export async function confirm(navigator: StackNavigator, question: Question): Promise<boolean> {
+  const answer = await showDialog<boolean>(navigator, () => <QuestionDialog {...question} />, {
+    label: question.title,
+  })
+  return answer === true
+}
+
+function QuestionDialog({ title, message, cancelLabel = '取消', confirmLabel }: Question) {
+  const route = useRoute()
+  return (
+    <>
+      <h2 className={css.dialogTitle}>{title}</h2>
+      {message && <p className={css.dialogText}>{message}</p>}
+      <div className={css.dialogActions}>
+        <Button variant="text" onClick={() => route.close(false)}>
+          {cancelLabel}
+        </Button>
+        <Button variant="text" onClick={() => route.close(true)}>
+          {confirmLabel}
+        </Button>
+      </div>
+    </>
+  )
+}
