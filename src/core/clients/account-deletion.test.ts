@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { setLogSink } from '../logging/log'
+import { captureLogs } from '../testing/log-capture'
 import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server'
 import { deleteOwnAccount } from './account-deletion'
 
 let server: ScriptedServer
-let restoreSink: (line: string) => void
+const logs = captureLogs()
 beforeAll(async () => {
   server = await startScriptedServer()
-  restoreSink = setLogSink(() => {})
 })
 afterAll(async () => {
-  setLogSink(restoreSink)
+  logs.restore()
   await server.close()
 })
 

@@ -1,26 +1,22 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setLogSink } from '../logging/log'
+import { captureLogs } from '../testing/log-capture'
 import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server'
 import { EdgeApiClient } from './edge-api-client'
 import { RequestError } from './request-error'
 import type { SessionSource } from './session-source'
 
 let server: ScriptedServer
-let lines: string[]
-let restoreSink: (line: string) => void
+const logs = captureLogs()
+const { lines } = logs
 
 beforeAll(async () => {
   server = await startScriptedServer()
-  restoreSink = setLogSink((line) => lines.push(line))
 })
 afterAll(async () => {
-  setLogSink(restoreSink)
+  logs.restore()
   await server.close()
 })
-afterEach(() => {
-  lines = []
-})
-lines = []
+afterEach(() => logs.clear())
 
 /** A session whose refresh hands out the next token; `null` tokens mean signed out. */
 function session(tokens: (string | null)[]): SessionSource & { refreshes: number } {

@@ -1,25 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { EdgeApiClient } from '../../clients/edge-api-client'
 import { RequestError } from '../../clients/request-error'
-import { setLogSink } from '../../logging/log'
+import { captureLogs } from '../../testing/log-capture'
 import { startScriptedServer, type ScriptedServer } from '../../testing/scripted-server'
 import type { RemoteContext } from '../remote-context'
 import { uploadLogPhoto } from './photo-upload'
 
 let server: ScriptedServer
-let lines: string[] = []
-let restoreSink: (line: string) => void
+const logs = captureLogs()
+const { lines } = logs
 beforeAll(async () => {
   server = await startScriptedServer()
-  restoreSink = setLogSink((line) => lines.push(line))
 })
 afterAll(async () => {
-  setLogSink(restoreSink)
+  logs.restore()
   await server.close()
 })
-beforeEach(() => {
-  lines = []
-})
+beforeEach(() => logs.clear())
 
 function context(): RemoteContext {
   const edge = new EdgeApiClient(`${server.url}/api/v1`, {
