@@ -73,6 +73,20 @@ describe.each(databaseKinds())('realtime profile changes on $name', ({ postgres 
     expect(guest).toHaveLength(0)
   })
 
+  it('tells of an avatar saved through the database interface, as the app saves it', async () => {
+    const owner = await listen(() => f.tokens.owner)
+    const editor = createClient(f.project.address, f.project.anonKey, {
+      accessToken: async () => f.tokens.editor,
+      realtime: { transport: WebSocket as never },
+    })
+    const avatar = `http://oss.localhost:${server.port}/uploads/rest-avatar.jpg`
+    const saved = await editor
+      .from('profiles')
+      .upsert({ user_id: f.users.editor.id, avatar_url: avatar, updated_at: new Date().toISOString() })
+    expect(saved.error).toBeNull()
+    await expect.poll(() => owner.map((change) => change.new.avatar_url)).toEqual([avatar])
+  })
+
   it('follows the token the channel is given later', async () => {
     let token: string | undefined = undefined
     const changes = await listen(() => token)
