@@ -36,10 +36,10 @@ const notFound = (error: string) => Response.json({ error }, { status: 404 })
 
 /** The whole local backend behind one `fetch`, routed by host name. */
 export function createBackend(config: Config, port: number): Backend {
-  const projects = Object.fromEntries(
-    projectRefs.map((ref) => [ref, new Project(ref, config, port)]),
-  ) as Record<ProjectRef, Project>
   const objectStore = config.memory ? memoryObjectStore() : diskObjectStore(join(config.dataDir, 'objects'))
+  const projects = Object.fromEntries(
+    projectRefs.map((ref) => [ref, new Project(ref, config, port, objectStore)]),
+  ) as Record<ProjectRef, Project>
   const site = withErrors(
     new Hono().get('/health', (c) => c.json(health(projects))).route('/', staticSite(config.staticDir)),
   )

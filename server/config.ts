@@ -45,14 +45,16 @@ export function readConfig(
       memory: { type: 'boolean' },
       test: { type: 'boolean' },
       static: { type: 'string' },
+      'test-account-domain': { type: 'string' },
+      'test-account-password': { type: 'string' },
     },
     strict: true,
   })
   const port = Number(values.port ?? env.PORT ?? defaultPort)
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`invalid port: ${values.port ?? env.PORT}`)
-  const domain = env.TEST_ACCOUNT_DOMAIN?.trim()
-  const password = env.TEST_ACCOUNT_PASSWORD
+  const domain = (values['test-account-domain'] ?? env.TEST_ACCOUNT_DOMAIN)?.trim()
+  const password = values['test-account-password'] ?? env.TEST_ACCOUNT_PASSWORD
   return {
     port,
     dataDir: resolve(values.data ?? env.DATA_DIR ?? '.data'),

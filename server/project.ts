@@ -5,6 +5,8 @@ import type { Database } from './db/database'
 import { migrate } from './db/migrate'
 import { openPglite } from './db/pglite'
 import { openPostgres } from './db/postgres'
+import type { ObjectStore } from './objects/store'
+import { seedCatalogue } from './seed/seed'
 
 /** One hosted project's stand-in: its addresses, its secret and its own database. */
 export class Project {
@@ -19,6 +21,8 @@ export class Project {
     readonly config: Config,
     /** The port the backend actually listens on (differs from the configured one for `--port 0`). */
     readonly port: number,
+    /** The object store shared by both projects; the catalogue's pictures are seeded into it. */
+    readonly objects?: ObjectStore,
   ) {
     this.anonKey = anonKeyFor(ref, config.jwtSecrets[ref])
   }
@@ -75,6 +79,8 @@ export class Project {
         object_public_base: this.objectPublicBase,
         time_zone: this.config.statsTimeZone,
       })
+      if (this.objects && (await seedCatalogue(db, this.objects, this.objectPublicBase)))
+        console.log(`[db] ${this.ref}: seeded the starting catalogue`)
     } catch (error) {
       await db.close()
       throw error
