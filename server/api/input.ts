@@ -52,7 +52,7 @@ export function intQuery(c: Context, name: string, min: number, max: number, fal
 
 // ISO-8601 with a date, a time and a zone ("Z" or an offset); the database reads the rest.
 const instantPattern =
-  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)$/i
+  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3])(:?[0-5]\d)?)$/i
 
 export const isInstant = (value: string) => instantPattern.test(value) && isCalendarDate(value.slice(0, 10))
 

@@ -44,6 +44,7 @@ describe.each(databaseKinds())('feeding records on $name', ({ postgres }) => {
     it.each([
       ['UTC instants', '2025-03-01T16:00:00.000Z', '2025-03-02T15:59:59.999Z'],
       ['offsets', '2025-03-02T00:00:00+08:00', '2025-03-02T23:59:59.999+08:00'],
+      ['offsets in their short forms', '2025-03-02T00:00+08', '2025-03-02T23:59:59.999+0800'],
     ])('answers the records inside it, bounds included, newest first: %s', async (_, from, to) => {
       const q = new URLSearchParams({ from, to, limit: '200' })
       const answer = await g.call('viewer', 'GET', `/babies/${g.babyId}/logs?${q}`)
