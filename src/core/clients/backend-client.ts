@@ -7,6 +7,17 @@ import { preferences } from '../platform/preferences'
 let client: SupabaseClient | undefined
 let session: Session | null = null
 
+/** Auth and table calls give up after 40 s (10 s to connect, 30 s to answer), as the API client does. */
+const callDeadlineMs = 40_000
+
+const fetchWithDeadline: typeof fetch = (input, init = {}) => {
+  // Older web views lack AbortSignal.any: there the caller's own signal wins over the deadline.
+  if (init.signal && typeof AbortSignal.any !== 'function') return fetch(input, init)
+  const deadline = AbortSignal.timeout(callDeadlineMs)
+  const signal = init.signal ? AbortSignal.any([init.signal, deadline]) : deadline
+  return fetch(input, { ...init, signal })
+}
+
 /** "sb-" + the first label of the project's host + "-auth-token". */
 export function sessionStorageKey(projectUrl: string): string {
   return `sb-${new URL(projectUrl).hostname.split('.')[0]}-auth-token`
@@ -19,6 +30,7 @@ export function sessionStorageKey(projectUrl: string): string {
 export async function initBackendClient(projectUrl: string, anonKey: string): Promise<SupabaseClient> {
   if (client) return client
   const created = createClient(projectUrl, anonKey, {
+    global: { fetch: fetchWithDeadline },
     auth: {
       flowType: 'pkce',
       storage: {

@@ -13,6 +13,11 @@ export type RequestErrorKind =
 
 export class RequestError extends Error {
   override readonly name = 'RequestError'
+
+  /** The message alone: screens append it to their own failure text. */
+  override toString(): string {
+    return this.message
+  }
   readonly kind: RequestErrorKind
   /** HTTP status of the answer; undefined when none arrived. */
   readonly status: number | undefined

@@ -6,6 +6,11 @@ export type Row = Record<string, unknown>
 
 export class RowFormatError extends Error {
   override readonly name = 'RowFormatError'
+
+  /** The message alone: screens append it to their own failure text. */
+  override toString(): string {
+    return this.message
+  }
 }
 
 const kindOf = (value: unknown) =>

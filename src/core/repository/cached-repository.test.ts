@@ -142,3 +142,10 @@ describe('EmptyRepository', () => {
     expect((error as Error).message).toBe(`EmptyRepository.${operation}`)
   })
 })
+
+describe('error texts', () => {
+  it('are the message alone, ready to follow a screen’s failure prefix', async () => {
+    const error = await emptyRepository.createBaby('2024-01-01', 'a').catch((e: unknown) => e)
+    expect(`保存失败: ${String(error)}`).toBe('保存失败: EmptyRepository.createBaby')
+  })
+})

@@ -4,6 +4,11 @@ import type { Repository } from './repository'
 
 export class EmptyRepositoryError extends Error {
   override readonly name = 'EmptyRepositoryError'
+
+  /** The message alone: screens append it to their own failure text. */
+  override toString(): string {
+    return this.message
+  }
 }
 
 const refuse = (operation: string) => async (): Promise<never> => {
