@@ -29,6 +29,8 @@ export type Backend = {
   fetch(request: Request, env?: HttpBindings): Response | Promise<Response>
   /** WebSocket upgrades of the HTTP server; refused until a host serves one. */
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void
+  /** Ends upgraded connections, which the HTTP server's close would wait for forever. */
+  endSockets(): void
   close(): Promise<void>
 }
 
@@ -72,6 +74,9 @@ export function createBackend(config: Config, port: number): Backend {
       const target = hostTarget((request.headers.host ?? '').replace(/:\d+$/, ''))
       if (target?.kind === 'project') void realtime[target.ref].upgrade(request, socket, head)
       else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+    },
+    endSockets() {
+      for (const service of Object.values(realtime)) service.endSockets()
     },
     async close() {
       await Promise.all(Object.values(realtime).map((service) => service.close()))

@@ -44,6 +44,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
         await new Promise<void>((resolve) => {
           http.close(() => resolve())
           http.closeAllConnections()
+          ready.endSockets()
         })
         await ready.close()
       })()

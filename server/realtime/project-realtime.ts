@@ -22,6 +22,8 @@ export function projectRealtime(project: Project, verify: TokenCheck) {
   return {
     upgrade: (request: IncomingMessage, socket: Duplex, head: Buffer) =>
       sockets.upgrade(request, socket, head),
+    /** Ends the open sockets; the HTTP server's own close leaves upgraded connections alone. */
+    endSockets: () => sockets.close(),
     async close() {
       sockets.close()
       await (await service?.catch(() => undefined))?.stop()

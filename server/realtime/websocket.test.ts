@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { startTestServer } from '../testing/server'
 import { RealtimeHub } from './hub'
 import { RealtimeSockets } from './websocket'
 
@@ -54,4 +55,16 @@ describe('the realtime socket endpoint', () => {
     expect(await closed).toBe(1000)
     await expect.poll(() => hub.size).toBe(0)
   })
+})
+
+it('lets the whole server stop while sockets are open', async () => {
+  const server = await startTestServer()
+  const key = server.backend.projects.dev.anonKey
+  const ws = new WebSocket(
+    `${server.origin('dev.localhost').replace('http', 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`,
+  )
+  await new Promise((resolve) => ws.once('open', resolve))
+  const closed = new Promise((resolve) => ws.once('close', resolve))
+  await server.close() // without ending the sockets this never resolves
+  await closed
 })
