@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react'
 import type { ViewSpec } from '../../navigation/views'
+import { PopupLayer, popupBox } from './PopupLayer'
 import { usePopupFocus } from './use-popup-focus'
 import css from './popups.module.css'
 
@@ -7,22 +8,10 @@ export function DialogFrame({ spec, children }: { spec: ViewSpec; children: Reac
   const box = useRef<HTMLDivElement>(null)
   const { dismiss, onKeyDown } = usePopupFocus(box)
   return (
-    <div className={css.layer} onKeyDown={onKeyDown}>
-      <div
-        className={css.scrim}
-        onClick={spec.dismissible === false ? undefined : dismiss}
-        aria-hidden="true"
-      />
-      <div
-        ref={box}
-        className={css.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-label={spec.label}
-        tabIndex={-1}
-      >
+    <PopupLayer onKeyDown={onKeyDown} onTapOutside={spec.dismissible === false ? undefined : dismiss}>
+      <div ref={box} className={css.dialog} {...popupBox('dialog', spec.label)}>
         {children}
       </div>
-    </div>
+    </PopupLayer>
   )
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react'
 import { useRoute } from '../../navigation/router-context'
 import type { MenuAnchor, ViewSpec } from '../../navigation/views'
+import { PopupLayer, popupBox } from './PopupLayer'
 import { usePopupFocus } from './use-popup-focus'
 import css from './popups.module.css'
 
@@ -23,19 +24,16 @@ export function MenuFrame({ spec, children }: { spec: ViewSpec; children: ReactN
     menu.style.top = `${Math.max(edge, y)}px`
   }, [left, top])
   return (
-    <div className={css.layer} onKeyDown={onKeyDown}>
-      <div className={css.clearScrim} onClick={dismiss} aria-hidden="true" />
+    <PopupLayer onKeyDown={onKeyDown} onTapOutside={dismiss} clear>
       <div
         ref={box}
         className={css.menu}
-        role="menu"
-        aria-label={spec.label}
-        tabIndex={-1}
         style={{ left, top, minWidth: anchor?.width }}
+        {...popupBox('menu', spec.label)}
       >
         {children}
       </div>
-    </div>
+    </PopupLayer>
   )
 }
 

@@ -1,5 +1,6 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react'
 import type { SheetOptions, ViewSpec } from '../../navigation/views'
+import { PopupLayer, popupBox } from './PopupLayer'
 import { usePopupFocus } from './use-popup-focus'
 import css from './popups.module.css'
 
@@ -9,70 +10,78 @@ const closeSpeed = 0.8 // px per ms
 
 export function SheetFrame({ spec, children }: { spec: ViewSpec; children: ReactNode }) {
   const options: SheetOptions = spec.sheet ?? {}
-  const box = useRef<HTMLDivElement>(null)
+  const close = useRef(() => {})
+  const box = useSheetDrag(options.draggable !== false, close)
   const { dismiss, onKeyDown } = usePopupFocus(box)
-  const drag = useSheetDrag(box, options.draggable !== false, dismiss)
+  useEffect(() => {
+    close.current = dismiss
+  })
   const radius = `calc(${options.topRadius ?? 16}px * var(--sr))`
   return (
-    <div className={css.layer} onKeyDown={onKeyDown}>
-      <div
-        className={css.scrim}
-        onClick={options.dismissible === false ? undefined : dismiss}
-        aria-hidden="true"
-      />
+    <PopupLayer onKeyDown={onKeyDown} onTapOutside={options.dismissible === false ? undefined : dismiss}>
       <div
         ref={box}
         className={options.fullHeight ? `${css.sheet} ${css.fullHeight}` : css.sheet}
-        style={{
-          background: options.background,
-          borderTopLeftRadius: radius,
-          borderTopRightRadius: radius,
-          transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
-        }}
-        role="dialog"
-        aria-modal="true"
-        aria-label={spec.label}
-        tabIndex={-1}
-        {...drag.handlers}
+        style={{ background: options.background, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+        {...popupBox('dialog', spec.label)}
       >
         {options.dragHandle && <div className={css.dragHandle} aria-hidden="true" />}
         {children}
       </div>
-    </div>
+    </PopupLayer>
   )
 }
 
-/** Dragging down from a spot that is not scrolled (or from the handle) moves the sheet with the finger. */
-function useSheetDrag(box: React.RefObject<HTMLDivElement | null>, enabled: boolean, close: () => void) {
-  const [offset, setOffset] = useState(0)
-  const start = useRef<{ y: number; t: number } | null>(null)
-  if (!enabled) return { offset: 0, handlers: {} }
-
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' || scrolledAbove(e.target, box.current)) return
-    if ((e.target as HTMLElement).closest('input, textarea, select, [role="slider"]')) return
-    start.current = { y: e.clientY, t: e.timeStamp }
-  }
-  const onPointerMove = (e: PointerEvent) => {
-    if (!start.current) return
-    setOffset(Math.max(0, e.clientY - start.current.y))
-  }
-  const onPointerUp = (e: PointerEvent) => {
-    const from = start.current
-    start.current = null
-    if (!from) return
-    const moved = e.clientY - from.y
-    const height = box.current?.offsetHeight ?? 1
-    const speed = moved / Math.max(1, e.timeStamp - from.t)
-    setOffset(0)
-    if (moved > height * closeShare || (moved > 24 && speed > closeSpeed)) close()
-  }
-  const handlers = { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: () => setOffset(0) }
-  return { offset, handlers }
+/**
+ * A finger dragging down from a spot that is not scrolled moves the sheet with it; let go far or
+ * fast enough, the sheet closes. Native listeners, since only they may keep the page from panning.
+ */
+function useSheetDrag(enabled: boolean, close: RefObject<() => void>) {
+  const box = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const sheet = box.current
+    if (!enabled || !sheet) return
+    let start: { y: number; t: number } | null = null
+    let moved = 0
+    const onStart = (e: TouchEvent) => {
+      const target = e.target as HTMLElement
+      start =
+        scrolledAbove(target, sheet) || target.closest(fields)
+          ? null
+          : { y: e.touches[0]!.clientY, t: e.timeStamp }
+      moved = 0
+    }
+    const onMove = (e: TouchEvent) => {
+      if (!start) return
+      moved = Math.max(0, e.touches[0]!.clientY - start.y)
+      if (moved > 0) e.preventDefault()
+      sheet.style.transform = moved > 0 ? `translateY(${moved}px)` : ''
+    }
+    const onEnd = (e: TouchEvent) => {
+      if (!start) return
+      const speed = moved / Math.max(1, e.timeStamp - start.t)
+      start = null
+      sheet.style.transform = ''
+      if (moved > sheet.offsetHeight * closeShare || (moved > 24 && speed > closeSpeed)) close.current()
+    }
+    sheet.addEventListener('touchstart', onStart, { passive: true })
+    sheet.addEventListener('touchmove', onMove, { passive: false })
+    sheet.addEventListener('touchend', onEnd)
+    sheet.addEventListener('touchcancel', onEnd)
+    return () => {
+      sheet.removeEventListener('touchstart', onStart)
+      sheet.removeEventListener('touchmove', onMove)
+      sheet.removeEventListener('touchend', onEnd)
+      sheet.removeEventListener('touchcancel', onEnd)
+    }
+  }, [enabled, close])
+  return box
 }
 
-function scrolledAbove(target: EventTarget, sheet: HTMLElement | null): boolean {
-  for (let el = target as HTMLElement | null; el && el !== sheet; el = el.parentElement)
+const fields = 'input, textarea, select, [role="slider"]'
+
+function scrolledAbove(target: HTMLElement, sheet: HTMLElement): boolean {
+  for (let el: HTMLElement | null = target; el && el !== sheet.parentElement; el = el.parentElement)
     if (el.scrollTop > 0) return true
   return false
 }
