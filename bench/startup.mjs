@@ -1,0 +1,120 @@
+// `node bench/startup.mjs`: time from navigation to the first tab's content, in headless
+// Chromium at 360×800 with the CPU slowed 4× (DevTools protocol), median of 5 cold loads, beside
+// a bare React page built by the same Vite setup. Prints the figures and their ratio.
+// Builds the app into dist/static (as `npm run build`) and the bare page into dist/bench-bare-react.
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import { extname, join, normalize, resolve } from 'node:path'
+import react from '@vitejs/plugin-react'
+import { chromium } from 'playwright-core'
+import { build } from 'vite'
+import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+
+const runs = 5
+const cpuSlowdown = 4
+const root = resolve(import.meta.dirname, '..')
+const bareDir = join(root, 'dist/bench-bare-react')
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+}
+
+/** A static server with the app's fallback to index.html, on a free port. */
+function serve(dir) {
+  const server = createServer(async (req, res) => {
+    const path = normalize(join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname)))
+    let body
+    try {
+      body = await readFile(path)
+    } catch {
+      body = await readFile(join(dir, 'index.html'))
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'text/html' })
+    res.end(body)
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
+}
+
+async function buildBarePage() {
+  const src = join(bareDir, 'src')
+  await mkdir(src, { recursive: true })
+  await writeFile(
+    join(src, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  )
+  await writeFile(
+    join(src, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client'\n" +
+      "createRoot(document.getElementById('root')).render(<h1 data-first-content>首页</h1>)\n",
+  )
+  await build({
+    root: src,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: join(bareDir, 'dist'), emptyOutDir: true, target: 'es2022' },
+  })
+  return join(bareDir, 'dist')
+}
+
+// Recorded in the page: when the first tab's heading is in the document, and when it can be seen.
+const probe = `(() => {
+  const marks = (window.__startup = {})
+  const check = () => {
+    const heading = document.querySelector('[data-first-content], [role="region"][aria-label="首页"] h1')
+    if (heading && marks.content === undefined) marks.content = performance.now()
+    const covered = document.querySelector('img[src$="1024.png"]')
+    if (heading && !covered && marks.visible === undefined) marks.visible = performance.now()
+    if (marks.visible === undefined) requestAnimationFrame(check)
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  requestAnimationFrame(check)
+})()`
+
+async function measure(browser, url) {
+  const times = []
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      isMobile: true,
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await page.addInitScript(probe)
+    await page.goto(url)
+    await page.waitForFunction(() => globalThis.__startup?.visible !== undefined, null, { timeout: 60_000 })
+    times.push(await page.evaluate(() => globalThis.__startup))
+    await context.close()
+  }
+  const median = (key) => times.map((t) => t[key]).sort((a, b) => a - b)[Math.floor(runs / 2)]
+  return { content: median('content'), visible: median('visible') }
+}
+
+const executablePath = findChromium()
+if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
+console.log('building the app and the bare React page…')
+await build({ root, logLevel: 'warn' })
+const bare = await buildBarePage()
+const appServer = await serve(join(root, 'dist/static'))
+const bareServer = await serve(bare)
+const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+try {
+  const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`)
+  const base = await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`)
+  const ms = (v) => `${v.toFixed(0)} ms`
+  console.log(`CPU ${cpuSlowdown}× slower, median of ${runs} cold loads, 360×800`)
+  console.log(`bare React page: content ${ms(base.content)}`)
+  console.log(`app: first tab content ${ms(app.content)}, visible once the splash goes ${ms(app.visible)}`)
+  console.log(`ratio app / bare React (content): ${(app.content / base.content).toFixed(2)}`)
+} finally {
+  await browser.close()
+  appServer.close()
+  bareServer.close()
+}
