@@ -62,6 +62,29 @@ export async function issueAccessToken(
  * session (403) from a bad token (401).
  */
 export async function readAccessToken(project: Project, token: string): Promise<AccessClaims> {
+  // A signature check gives the same answer for the same token every time: remember it, and
+  // only the expiry is checked again.
+  const known = verifiedTokens(project).get(token)
+  if (known) {
+    if (known.exp <= Date.now() / 1000) throw new TokenError('expired', 'JWT expired')
+    return known
+  }
+  const claims = await checkSignature(project, token)
+  const cache = verifiedTokens(project)
+  if (cache.size >= maxRemembered) cache.clear()
+  cache.set(token, claims)
+  return claims
+}
+
+const maxRemembered = 1000
+const remembered = new WeakMap<Project, Map<string, AccessClaims>>()
+function verifiedTokens(project: Project): Map<string, AccessClaims> {
+  let cache = remembered.get(project)
+  if (!cache) remembered.set(project, (cache = new Map()))
+  return cache
+}
+
+async function checkSignature(project: Project, token: string): Promise<AccessClaims> {
   let payload: JWTPayload
   try {
     ;({ payload } = await jwtVerify(token, secretKey(project), {
@@ -94,8 +117,8 @@ export async function sessionIsLive(project: Project, claims: AccessClaims): Pro
   if (!isUuid(claims.session_id)) return false
   const db = await project.db()
   const { rowCount } = await db.query(
-    `select 1 from auth.sessions s join auth.users u on u.id = s.user_id
-     where s.id = $1 and s.user_id = $2 and s.ended_at is null`,
+    // A user's deletion deletes its sessions, so a live session also means the user exists.
+    'select 1 from auth.sessions where id = $1 and user_id = $2 and ended_at is null',
     [claims.session_id, claims.sub],
   )
   return rowCount > 0
