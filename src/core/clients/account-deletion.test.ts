@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { captureLogs } from '../testing/log-capture'
-import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server'
+import { describe, expect, it } from 'vitest'
+import { scriptedServerPerFile } from '../testing/scripted-suite'
 import { deleteOwnAccount } from './account-deletion'
 
-let server: ScriptedServer
-const logs = captureLogs()
-beforeAll(async () => {
-  server = await startScriptedServer()
-})
-afterAll(async () => {
-  logs.restore()
-  await server.close()
-})
+const { server } = scriptedServerPerFile()
 
 /** The backend client's auth as far as the deletion uses it; `failing` sign-outs answer an error. */
 function fakeAuth(token: string | null, failing: ('global' | 'local')[] = []) {

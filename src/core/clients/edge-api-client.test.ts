@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { captureLogs } from '../testing/log-capture'
-import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server'
+import { describe, expect, it } from 'vitest'
+import { scriptedServerPerFile } from '../testing/scripted-suite'
 import { EdgeApiClient } from './edge-api-client'
 import { RequestError } from './request-error'
 import type { SessionSource } from './session-source'
 
-let server: ScriptedServer
-const logs = captureLogs()
-const { lines } = logs
-
-beforeAll(async () => {
-  server = await startScriptedServer()
-})
-afterAll(async () => {
-  logs.restore()
-  await server.close()
-})
-afterEach(() => logs.clear())
+const { server, lines } = scriptedServerPerFile()
 
 /** A session whose refresh hands out the next token; `null` tokens mean signed out. */
 function session(tokens: (string | null)[]): SessionSource & { refreshes: number } {

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startScriptedServer, type ScriptedServer } from '../testing/scripted-server'
+import { describe, expect, it } from 'vitest'
+import { scriptedServerPerFile } from '../testing/scripted-suite'
 import { createMembersHttpClient } from './members-client'
 
-let server: ScriptedServer
-beforeAll(async () => {
-  server = await startScriptedServer()
-})
-afterAll(() => server.close())
+const { server } = scriptedServerPerFile()
 
 describe('membersHttpClient', () => {
   const members = () =>

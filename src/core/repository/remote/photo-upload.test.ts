@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { EdgeApiClient } from '../../clients/edge-api-client'
 import { RequestError } from '../../clients/request-error'
-import { captureLogs } from '../../testing/log-capture'
-import { startScriptedServer, type ScriptedServer } from '../../testing/scripted-server'
+import { scriptedServerPerFile } from '../../testing/scripted-suite'
 import type { RemoteContext } from '../remote-context'
 import { uploadLogPhoto } from './photo-upload'
 
-let server: ScriptedServer
-const logs = captureLogs()
-const { lines } = logs
-beforeAll(async () => {
-  server = await startScriptedServer()
-})
-afterAll(async () => {
-  logs.restore()
-  await server.close()
-})
-beforeEach(() => logs.clear())
+const { server, lines } = scriptedServerPerFile()
 
 function context(): RemoteContext {
   const edge = new EdgeApiClient(`${server.url}/api/v1`, {
