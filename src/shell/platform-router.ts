@@ -25,12 +25,16 @@ function platformRouter(): AppRouter {
       )
   const made = createAppRouter({ store, host, startLocation: startLocationOf(location), log })
   mirrorLocation(made.navigator)
-  // An app link opened while the app runs goes to its location.
-  if (native)
-    void App.addListener('appUrlOpen', ({ url }) => {
+  if (native) {
+    // An app link goes to its location: the one that started the app, and any opened later.
+    const open = (url: string | undefined) => {
+      if (!url) return
       const link = new URL(url)
       made.navigator.go(link.pathname + link.search)
-    })
+    }
+    void App.getLaunchUrl().then((launch) => open(launch?.url))
+    void App.addListener('appUrlOpen', ({ url }) => open(url))
+  }
   router = made
   return made
 }
