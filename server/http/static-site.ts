@@ -14,12 +14,25 @@ const contentTypes: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 }
 
-/** Serves the built app; any path that is not a file gets `index.html`, so deep links open. */
+// Files under these folders are what the app loads by address; a missing one is a 404, never the
+// app's own page (which would show up as a broken picture or legal text that never fails).
+const fileFolders = ['/assets/', '/build/']
+
+/** Serves the built app; any other path that is not a file gets `index.html`, so deep links open. */
 export function staticSite(dir: string) {
   const root = normalize(dir + sep)
   return new Hono().get('*', async (c) => {
-    const path = normalize(join(root, decodeURIComponent(c.req.path)))
-    const file = path.startsWith(root) && (await isFile(path)) ? path : join(root, 'index.html')
+    let requested: string
+    try {
+      requested = decodeURIComponent(c.req.path)
+    } catch {
+      return c.json({ error: 'bad_path' }, 400)
+    }
+    const path = normalize(join(root, requested))
+    const found = path.startsWith(root) && (await isFile(path))
+    if (!found && fileFolders.some((folder) => c.req.path.startsWith(folder)))
+      return c.json({ error: 'not_found' }, 404)
+    const file = found ? path : join(root, 'index.html')
     let body: Buffer
     try {
       body = await readFile(file)
