@@ -6,10 +6,7 @@ const e164 = /^\+[1-9]\d{7,14}$/
 export function phoneDigits(input: unknown): string | undefined {
   if (typeof input !== 'string') return undefined
   const phone = input.trim()
-  if (e164.test(phone)) return phone.slice(1)
-  // Already stored form, as the client sends it back in some calls.
-  if (e164.test(`+${phone}`)) return phone
-  return undefined
+  return e164.test(phone) ? phone.slice(1) : undefined
 }
 
 /** For logs: every digit but the last four hidden ("+*********8000"). */
