@@ -134,6 +134,28 @@ describe.each(databaseKinds())('REST through the client library on $name', ({ po
     expect(read.data?.[0]).toMatchObject({ content: '现在很爱吃', updated_by: editor.userId })
   })
 
+  it('leaves an existing memo alone when asked to ignore duplicates, and answers what it wrote', async () => {
+    const target = { onConflict: 'baby_id,ingredient_id' }
+    const first = await editor.client
+      .from('baby_ingredient_memos')
+      .upsert({ baby_id: babyId, ingredient_id: 'ing-7003', content: '先吃蛋黄' }, target)
+      .select('content')
+    expect(first.data).toEqual([{ content: '先吃蛋黄' }])
+    const ignored = await owner.client
+      .from('baby_ingredient_memos')
+      .upsert(
+        { baby_id: babyId, ingredient_id: 'ing-7003', content: '覆盖' },
+        { ...target, ignoreDuplicates: true },
+      )
+      .select('content')
+    expect(ignored).toMatchObject({ error: null, data: [] })
+    const { data } = await owner.client
+      .from('baby_ingredient_memos')
+      .select('content')
+      .eq('ingredient_id', 'ing-7003')
+    expect(data).toEqual([{ content: '先吃蛋黄' }])
+  })
+
   it('refuses a stranger’s memo with a 403 the memo editor recognises', async () => {
     const { error, status } = await stranger.client
       .from('baby_ingredient_memos')
