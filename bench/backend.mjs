@@ -2,7 +2,7 @@
 // then edge API, on one in-memory server (DATABASE_URL: on that PostgreSQL server instead).
 // Each scenario is bounded: a fixed number of timed requests, then 200 clients for 10 s.
 import { startTestServer } from '../server/testing/server.ts'
-import { edgeScenario, printEdge } from './scenarios/edge.mjs'
+import { edgeScenario } from './scenarios/edge.mjs'
 import { printFigures } from './scenarios/measure.mjs'
 import { restScenario } from './scenarios/rest.mjs'
 
@@ -15,7 +15,7 @@ try {
   console.log('\nREST interface')
   printFigures(await restScenario(server))
   console.log('\nedge API')
-  printEdge(await edgeScenario(server))
+  printFigures(await edgeScenario(server))
 } finally {
   await server.close()
 }

@@ -2,12 +2,7 @@
 // writing one record, writing a batch of 5, and 200 clients at once for 10 s. Alone:
 // `node --import tsx bench/scenarios/edge.mjs` (in memory; DATABASE_URL for PostgreSQL), or call
 // `edgeScenario(server)` on a running test server (`npm run bench:backend` does).
-import { pathToFileURL } from 'node:url'
-import { seedFamily } from '../../server/testing/family.ts'
-import { resolveLocalhostSubdomains } from '../../server/testing/localhost-dns.ts'
-import { startTestServer } from '../../server/testing/server.ts'
-import { sessionToken } from '../../server/testing/tokens.ts'
-import { latency, load, printFigures } from './measure.mjs'
+import { familyOn, latency, load, runWhenMain } from './measure.mjs'
 
 const records = 1000
 const runs = 300
@@ -15,10 +10,7 @@ const loadClients = 200
 const loadSeconds = 10
 
 export async function edgeScenario(server, ref = 'dev') {
-  resolveLocalhostSubdomains()
-  const project = server.backend.projects[ref]
-  const db = await project.db()
-  const family = await seedFamily(db) // holds one record already
+  const { db, family, tokens } = await familyOn(server, ref) // the family holds one record already
   await db.query(
     `insert into public.feeding_logs (baby_id, occurred_at, ingredient_ids, reaction, preference_score, recorded_by)
      select $1, timestamptz '2025-01-01T00:00:00Z' + make_interval(hours => n * 3), array['ing-0001', 'ing-0002'],
@@ -26,10 +18,6 @@ export async function edgeScenario(server, ref = 'dev') {
        from generate_series(1, $3) as n`,
     [family.babyId, family.users.owner.id, records - 1],
   )
-  const tokens = [
-    await sessionToken(project, family.users.owner),
-    await sessionToken(project, family.users.editor),
-  ]
   const base = `${server.origin(`${ref}.functions.localhost`)}/api/v1/babies/${family.babyId}`
   // As the app's client sends them: bearer token, JSON, a fresh idempotency key on each write.
   const call = async (method, path, body, token = tokens[0]) => {
@@ -70,14 +58,4 @@ export async function edgeScenario(server, ref = 'dev') {
   return { results, load: loaded }
 }
 
-export const printEdge = printFigures
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const server = await startTestServer({ postgres: Boolean(process.env.DATABASE_URL) })
-  try {
-    console.log(`edge API on ${process.env.DATABASE_URL ? 'PostgreSQL' : 'PGlite (memory)'}, loopback`)
-    printEdge(await edgeScenario(server))
-  } finally {
-    await server.close()
-  }
-}
+await runWhenMain(import.meta.url, 'edge API', edgeScenario)

@@ -1,5 +1,36 @@
 // Shared measuring of the backend scenarios: latency quantiles of one request sent again and
-// again, and many clients at once for a bounded time.
+// again, many clients at once for a bounded time, and the family each scenario works on.
+import { pathToFileURL } from 'node:url'
+import { seedFamily } from '../../server/testing/family.ts'
+import { resolveLocalhostSubdomains } from '../../server/testing/localhost-dns.ts'
+import { startTestServer } from '../../server/testing/server.ts'
+import { sessionToken } from '../../server/testing/tokens.ts'
+
+/** A seeded family on `server`'s project `ref`, with session tokens of its owner and editor. */
+export async function familyOn(server, ref) {
+  resolveLocalhostSubdomains()
+  const project = server.backend.projects[ref]
+  const db = await project.db()
+  const family = await seedFamily(db)
+  const tokens = [
+    await sessionToken(project, family.users.owner),
+    await sessionToken(project, family.users.editor),
+  ]
+  return { project, db, family, tokens }
+}
+
+/** Runs `scenario` on a server of its own when its module is the command run (`node --import tsx …`). */
+export async function runWhenMain(moduleUrl, label, scenario) {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return
+  const postgres = Boolean(process.env.DATABASE_URL)
+  const server = await startTestServer({ postgres })
+  try {
+    console.log(`${label} on ${postgres ? 'PostgreSQL' : 'PGlite (memory)'}, loopback`)
+    printFigures(await scenario(server))
+  } finally {
+    await server.close()
+  }
+}
 
 /** Sends `request(i)` `runs` times after a warm-up; its answers must all have `expected` status. */
 export async function latency(label, runs, expected, request) {

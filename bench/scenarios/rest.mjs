@@ -2,25 +2,14 @@
 // upsert the ingredient sheet sends, a guest's read of a recipe's lines, and 200 clients at once
 // for 10 s. Alone: `node --import tsx bench/scenarios/rest.mjs` (in memory; DATABASE_URL for
 // PostgreSQL), or call `restScenario(server)` on a running test server.
-import { pathToFileURL } from 'node:url'
-import { seedFamily } from '../../server/testing/family.ts'
-import { resolveLocalhostSubdomains } from '../../server/testing/localhost-dns.ts'
-import { startTestServer } from '../../server/testing/server.ts'
-import { sessionToken } from '../../server/testing/tokens.ts'
-import { latency, load, printFigures } from './measure.mjs'
+import { familyOn, latency, load, runWhenMain } from './measure.mjs'
 
 const runs = 500
 const loadClients = 200
 const loadSeconds = 10
 
 export async function restScenario(server, ref = 'dev') {
-  resolveLocalhostSubdomains()
-  const project = server.backend.projects[ref]
-  const family = await seedFamily(await project.db())
-  const tokens = [
-    await sessionToken(project, family.users.owner),
-    await sessionToken(project, family.users.editor),
-  ]
+  const { project, family, tokens } = await familyOn(server, ref)
   const base = `${server.origin(`${ref}.localhost`)}/rest/v1`
   const call = async (method, path, { token = project.anonKey, body, prefer } = {}) => {
     const response = await fetch(base + path, {
@@ -70,12 +59,4 @@ export async function restScenario(server, ref = 'dev') {
   return { results, load: loaded }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const server = await startTestServer({ postgres: Boolean(process.env.DATABASE_URL) })
-  try {
-    console.log(`REST on ${process.env.DATABASE_URL ? 'PostgreSQL' : 'PGlite (memory)'}, loopback`)
-    printFigures(await restScenario(server))
-  } finally {
-    await server.close()
-  }
-}
+await runWhenMain(import.meta.url, 'REST', restScenario)
