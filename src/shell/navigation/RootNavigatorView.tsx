@@ -31,17 +31,17 @@ export function RootNavigatorView({ renderRoute }: { renderRoute: RenderRoute })
 type LayerProps = { entry: RouteEntry; covered: boolean; inert: boolean; renderRoute: RenderRoute }
 
 const RouteLayer = memo(function RouteLayer({ entry, covered, inert, renderRoute }: LayerProps) {
-  const spec = viewSpecOf(entry)
+  const view = viewSpecOf(entry)
   const popup = entry.content.type === 'view' ? entry.content.popup : undefined
-  const content = spec ? spec.render() : renderRoute(entry)
+  const content = view ? view.render() : renderRoute(entry)
   const body = <Suspense fallback={<Spinner label="加载中" centered />}>{content}</Suspense>
   const frame =
     popup === 'dialog' ? (
-      <DialogFrame spec={spec!}>{body}</DialogFrame>
+      <DialogFrame view={view!}>{body}</DialogFrame>
     ) : popup === 'sheet' ? (
-      <SheetFrame spec={spec!}>{body}</SheetFrame>
+      <SheetFrame view={view!}>{body}</SheetFrame>
     ) : popup === 'menu' ? (
-      <MenuFrame spec={spec!}>{body}</MenuFrame>
+      <MenuFrame view={view!}>{body}</MenuFrame>
     ) : (
       <div className={entry.content.type === 'shell' ? css.page : `${css.page} ${css.pushed}`}>{body}</div>
     )

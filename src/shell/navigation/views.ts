@@ -28,8 +28,8 @@ export type ViewSpec = {
   menu?: { anchor: MenuAnchor }
 }
 
-export function pushView<T>(navigator: StackNavigator, spec: ViewSpec, popup?: PopupKind) {
-  return navigator.pushView<T>(spec, popup)
+export function pushView<T>(navigator: StackNavigator, view: ViewSpec, popup?: PopupKind) {
+  return navigator.pushView<T>(view, popup)
 }
 
 export const viewSpecOf = (entry: RouteEntry): ViewSpec | undefined =>

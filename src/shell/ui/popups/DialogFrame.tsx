@@ -4,12 +4,12 @@ import { PopupLayer, popupBox } from './PopupLayer'
 import { usePopupFocus } from './use-popup-focus'
 import css from './popups.module.css'
 
-export function DialogFrame({ spec, children }: { spec: ViewSpec; children: ReactNode }) {
+export function DialogFrame({ view, children }: { view: ViewSpec; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null)
   const { dismiss, onKeyDown } = usePopupFocus(box)
   return (
-    <PopupLayer onKeyDown={onKeyDown} onTapOutside={spec.dismissible === false ? undefined : dismiss}>
-      <div ref={box} className={css.dialog} {...popupBox('dialog', spec.label)}>
+    <PopupLayer onKeyDown={onKeyDown} onTapOutside={view.dismissible === false ? undefined : dismiss}>
+      <div ref={box} className={css.dialog} {...popupBox('dialog', view.label)}>
         {children}
       </div>
     </PopupLayer>

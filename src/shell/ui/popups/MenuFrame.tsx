@@ -7,10 +7,10 @@ import css from './popups.module.css'
 
 const edge = 8
 
-export function MenuFrame({ spec, children }: { spec: ViewSpec; children: ReactNode }) {
+export function MenuFrame({ view, children }: { view: ViewSpec; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null)
   const { dismiss, onKeyDown } = usePopupFocus(box)
-  const anchor = spec.menu?.anchor
+  const anchor = view.menu?.anchor
   const left = anchor?.left ?? edge
   const top = anchor?.top ?? edge
   // Over the anchor, moved back inside the app where it would stick out once its size is known.
@@ -29,7 +29,7 @@ export function MenuFrame({ spec, children }: { spec: ViewSpec; children: ReactN
         ref={box}
         className={css.menu}
         style={{ left, top, minWidth: anchor?.width }}
-        {...popupBox('menu', spec.label)}
+        {...popupBox('menu', view.label)}
       >
         {children}
       </div>

@@ -8,8 +8,8 @@ import css from './popups.module.css'
 const closeShare = 0.3
 const closeSpeed = 0.8 // px per ms
 
-export function SheetFrame({ spec, children }: { spec: ViewSpec; children: ReactNode }) {
-  const options: SheetOptions = spec.sheet ?? {}
+export function SheetFrame({ view, children }: { view: ViewSpec; children: ReactNode }) {
+  const options: SheetOptions = view.sheet ?? {}
   const close = useRef(() => {})
   const box = useSheetDrag(options.draggable !== false, close)
   const { dismiss, onKeyDown } = usePopupFocus(box)
@@ -23,7 +23,7 @@ export function SheetFrame({ spec, children }: { spec: ViewSpec; children: React
         ref={box}
         className={options.fullHeight ? `${css.sheet} ${css.fullHeight}` : css.sheet}
         style={{ background: options.background, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
-        {...popupBox('dialog', spec.label)}
+        {...popupBox('dialog', view.label)}
       >
         {options.dragHandle && <div className={css.dragHandle} aria-hidden="true" />}
         {children}
