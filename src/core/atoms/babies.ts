@@ -17,6 +17,9 @@ export const selectedBabyIdProvider = atom<string | null>(null)
 /** Set by the setup flow when it must show its direct form. */
 export const forceDirectSetupProvider = atom(false)
 
+/** Raised when setup made or joined a baby; the profile page shows its notice and lowers it. */
+export const setupJustFinishedProvider = atom(false)
+
 export const babiesProvider = atomWithRefresh(async (get): Promise<Baby[]> => {
   if (!get(signedInProvider)) return []
   const repository = get(repositoryProvider)
