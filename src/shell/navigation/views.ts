@@ -1,6 +1,6 @@
 // Views pushed on the root navigator without a path: pages such as the legal texts, and the
 // pop-ups (dialogs, bottom sheets, menus) that Back closes like any page.
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import type { PopupKind, RouteEntry, StackNavigator } from './navigator'
 
 export type SheetOptions = {
@@ -24,6 +24,8 @@ export type ViewSpec = {
   label?: string
   /** Dialogs: a tap outside closes it (default true). */
   dismissible?: boolean
+  /** Dialogs: the box's own width or padding, where the theme's do not fit its content. */
+  boxStyle?: CSSProperties
   sheet?: SheetOptions
   menu?: { anchor: MenuAnchor }
 }

@@ -9,7 +9,7 @@ export function DialogFrame({ view, children }: { view: ViewSpec; children: Reac
   const { dismiss, onKeyDown } = usePopupFocus(box)
   return (
     <PopupLayer onKeyDown={onKeyDown} onTapOutside={view.dismissible === false ? undefined : dismiss}>
-      <div ref={box} className={css.dialog} {...popupBox('dialog', view.label)}>
+      <div ref={box} className={css.dialog} style={view.boxStyle} {...popupBox('dialog', view.label)}>
         {children}
       </div>
     </PopupLayer>

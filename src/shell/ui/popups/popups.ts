@@ -2,12 +2,12 @@
 // (undefined when Back, a tap outside or a drag closed it).
 import type { ReactNode } from 'react'
 import type { StackNavigator } from '../../navigation/navigator'
-import { pushView, type MenuAnchor, type SheetOptions } from '../../navigation/views'
+import { pushView, type MenuAnchor, type SheetOptions, type ViewSpec } from '../../navigation/views'
 
 export function showDialog<T = unknown>(
   navigator: StackNavigator,
   render: () => ReactNode,
-  options: { label: string; dismissible?: boolean },
+  options: { label: string; dismissible?: boolean; boxStyle?: ViewSpec['boxStyle'] },
 ): Promise<T | undefined> {
   return pushView<T>(navigator, { render, ...options }, 'dialog')
 }

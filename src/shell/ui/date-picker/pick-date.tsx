@@ -1,0 +1,19 @@
+// `pickDate`: a date-picking dialog over the current page, by calendar or typed, limited to a
+// range of days. It answers the chosen local day (midnight), or null when closed without one.
+import type { StackNavigator } from '../../navigation/navigator'
+import { showDialog } from '../popups/popups'
+import { DatePickerDialog, type DatePickerTexts } from './DatePickerDialog'
+
+export type PickDateOptions = DatePickerTexts & {
+  firstDate: Date
+  initialDate: Date
+  lastDate: Date
+}
+
+export async function pickDate(navigator: StackNavigator, options: PickDateOptions): Promise<Date | null> {
+  const picked = await showDialog<Date>(navigator, () => <DatePickerDialog {...options} />, {
+    label: options.helpText,
+    boxStyle: { width: 'min(344px, calc(100% - 16px))', padding: '20px 16px 12px' },
+  })
+  return picked ?? null
+}
