@@ -20,7 +20,7 @@ export const tabPages: Readonly<Record<TabPath, ComponentType>> = {
 }
 
 const LoginPage = lazy(() => import('./login/LoginPage').then((m) => ({ default: m.LoginPage })))
-const SetupPage = lazy(() => import('./setup/SetupPage').then((m) => ({ default: m.SetupPage })))
+const BabySetupPage = lazy(() => import('./setup/BabySetupPage').then((m) => ({ default: m.BabySetupPage })))
 const FamilyPage = lazy(() =>
   import('../features/family/FamilyPage').then((m) => ({ default: m.FamilyPage })),
 )
@@ -33,7 +33,7 @@ const FeedbackPage = lazy(() =>
 
 const stackedPages: Readonly<Record<StackedPath, (location: string) => React.ReactNode>> = {
   '/auth': () => <LoginPage />,
-  '/setup': (location) => <SetupPage forceDirect={queryOf(location).get('direct') === '1'} />,
+  '/setup': (location) => <BabySetupPage forceDirect={queryOf(location).get('direct') === '1'} />,
   '/profile/family': () => <FamilyPage />,
   '/profile/settings': () => <SettingsPage />,
   '/profile/feedback': () => <FeedbackPage />,
