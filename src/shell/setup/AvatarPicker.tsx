@@ -5,8 +5,8 @@ import { Icon } from '../ui/icons/Icon'
 import { Spinner } from '../ui/Spinner'
 import { compressImageToLimit } from '../ui/photos/compress-image'
 import { pickPhoto } from '../ui/photos/pick-photo'
-import { pickAvatar } from './pick-avatar'
-import type { SetupContext } from './setup-finish'
+import { pickAvatar, type AvatarIo } from './pick-avatar'
+import { repositoryOf, type SetupContext } from './setup-finish'
 import css from './setup.module.css'
 
 type Props = {
@@ -16,10 +16,11 @@ type Props = {
   onUploaded(url: string): void
 }
 
-const avatarIo = {
+const avatarIo = (ctx: SetupContext): AvatarIo => ({
   pick: () => pickPhoto({ source: 'gallery', maxWidth: 1024, maxHeight: 1024, quality: 92 }),
   compress: compressImageToLimit,
-}
+  upload: (bytes) => repositoryOf(ctx).uploadLogPhoto(bytes),
+})
 
 export function AvatarPicker({ ctx, uploading, onUploading, onUploaded }: Props) {
   const [picture, setPicture] = useState<Uint8Array | null>(null)
@@ -28,7 +29,7 @@ export function AvatarPicker({ ctx, uploading, onUploading, onUploaded }: Props)
   const pick = () => {
     // One picture at a time: a second upload could finish first and be replaced by the older one.
     if (uploading) return
-    void pickAvatar(ctx, avatarIo, {
+    void pickAvatar(ctx, avatarIo(ctx), {
       setUploading: onUploading,
       showPicture: setPicture,
       setAvatarUrl: onUploaded,

@@ -1,13 +1,15 @@
 // Tapping the avatar on the create form: pick a picture, shrink it to 2 MB, show it, upload it.
 // The circle shows the picture as soon as it is ready; the address is kept only once uploaded.
 import { log, logValue } from '../../core/logging/log'
-import { repositoryOf, type SetupContext } from './setup-finish'
+import type { SetupContext } from './setup-finish'
 
 export const avatarLimitBytes = 2 * 1024 * 1024
 
 export type AvatarIo = {
   pick(): Promise<Uint8Array | null>
   compress(bytes: Uint8Array, limit: number): Promise<Uint8Array>
+  /** Stores the JPEG; answers its public address. */
+  upload(bytes: Uint8Array): Promise<string>
 }
 
 export type AvatarView = {
@@ -39,7 +41,7 @@ export async function pickAvatar(ctx: SetupContext, io: AvatarIo, view: AvatarVi
   view.showPicture(picture)
   view.setUploading(true)
   try {
-    const url = await repositoryOf(ctx).uploadLogPhoto(picture)
+    const url = await io.upload(picture)
     log(`[AVATAR] upload ok urlLen=${url.length}`)
     if (ctx.isShown()) view.setAvatarUrl(url)
   } catch (error) {
