@@ -4,6 +4,7 @@ import './node-websocket'
 import type { AppEnvironment } from '../../app/environments'
 import { startTestServer } from '../../../server/testing/server'
 import type { RunningServer } from '../../../server/server'
+import type { Config } from '../../../server/config'
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences'
 
 export type AppModules = typeof import('./app-modules')
@@ -27,9 +28,9 @@ export function freshPhone(): string {
 
 export async function startAppUnderTest(
   environment: AppEnvironment = 'dev',
-  options: { postgres?: boolean } = {},
+  options: { postgres?: boolean; overrides?: Partial<Config> } = {},
 ): Promise<AppUnderTest> {
-  const server = await startTestServer({ postgres: options.postgres })
+  const server = await startTestServer({ postgres: options.postgres, overrides: options.overrides })
   process.env.VITE_LOCAL_PORT = String(server.port)
   const prefs = memoryPreferences({ app_environment: environment })
   setPreferenceStore(prefs)
