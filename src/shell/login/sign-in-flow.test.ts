@@ -168,6 +168,25 @@ describe('checking the code', () => {
     expect(await again.preferences.get(verifyLockUntilKey(e164))).toBe(String(t0 + 60_000))
   })
 
+  it('shows the cooldowns of the number typed last, however the reads finish', async () => {
+    const stored = memoryPreferences({ [verifyLockUntilKey(e164)]: String(t0 + 30_000) })
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const slow = {
+      ...stored,
+      get: async (key: string) => {
+        if (key === verifyLockUntilKey(e164)) await gate
+        return stored.get(key)
+      },
+    }
+    const h = flowHarness({}, { preferences: slow as typeof stored })
+    const first = h.flow.phoneChanged(phone)
+    await h.flow.phoneChanged('13900139000')
+    release()
+    await first
+    expect(h.flow.snapshot.lockSeconds).toBe(0)
+  })
+
   it('rounds a stored lock up to whole seconds', async () => {
     const preferences = memoryPreferences({ [verifyLockUntilKey(e164)]: String(t0 + 40_200) })
     const h = flowHarness({}, { preferences })

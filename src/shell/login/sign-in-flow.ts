@@ -111,13 +111,15 @@ export class SignInFlow {
     const key = sanitizePhoneKey(phone)
     if (key === this.#lastPhoneKey) return Promise.resolve()
     this.#lastPhoneKey = key
-    return this.refreshOtpCooldowns(phone)
+    return this.refreshOtpCooldowns(phone, () => this.#lastPhoneKey === key)
   }
 
-  async refreshOtpCooldowns(phone: string): Promise<void> {
+  /** `current` tells whether the number is still the one typed once its values are read. */
+  async refreshOtpCooldowns(phone: string, current: () => boolean = () => true): Promise<void> {
     if (phone === '') return
     const stored = await loadPhoneThrottle(phone, this.deps.preferences)
-    if (!this.shown()) return
+    // A slower read for a number typed before must not overwrite the one typed now.
+    if (!this.shown() || !current()) return
     const now = this.deps.clock.now()
     for (const [countdown, until] of [
       [this.resend, stored.resendUntil],

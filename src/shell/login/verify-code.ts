@@ -100,7 +100,7 @@ async function finishSignIn(flow: SignInFlow) {
   const { babies } = flow.deps
   babies.refresh()
   await waitForSession(flow)
-  let list: readonly { id: string }[] | null
+  let list: readonly unknown[] | null
   try {
     list = await babies.load()
   } catch (error) {
@@ -109,9 +109,14 @@ async function finishSignIn(flow: SignInFlow) {
   }
   babies.refreshActive()
   await flow.deps.afterSignIn().catch(() => undefined)
+  routeAfterLogin(flow, list)
+}
+
+/** On to the tabs for a user with a baby, to setup for one without; null is a list that failed. */
+export function routeAfterLogin(flow: SignInFlow, babies: readonly unknown[] | null): void {
   if (!flow.shown()) return
   // Without a list the user may well have babies: setup would offer to make another one.
-  flow.deps.setAppState(list === null || list.length > 0 ? 'app' : 'setup')
+  flow.deps.setAppState(babies === null || babies.length > 0 ? 'app' : 'setup')
 }
 
 /** Waits up to 1.5 s for the client to hold the new session; never fails. */

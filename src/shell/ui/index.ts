@@ -34,3 +34,8 @@ export { snackBar } from './snack/snack-queue'
 export { useSnack } from './snack/SnackBarHost'
 export { Spinner } from './Spinner'
 export { useMounted } from './use-mounted'
+export { readClipboardText } from './clipboard'
+export { openSlideVerification, SlideVerification } from './slide-verification/SlideVerification'
+export { TextField } from './TextField'
+// The date picker ('./date-picker/pick-date') and the photo pieces ('./photos/…') are imported
+// from their own modules, so that only the pages loaded on demand that use them carry them.
