@@ -117,8 +117,18 @@ function withErrors<App extends Hono<any>>(app: App): App {
   app.notFound(() => notFound('not_found'))
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse()
-    console.error(`[server] ${c.req.method} ${c.req.path} failed:`, error)
+    console.error(`[server] ${c.req.method} ${c.req.path} failed: ${describeFault(error)}`)
     return c.json({ error: 'internal', message: '服务器内部错误' }, 500)
   })
   return app
+}
+
+/**
+ * A fault as it is logged: its stack and database code. Never the statement's values (a
+ * database error carries the parameters, and its detail and context quote them): they are users'.
+ */
+function describeFault(error: unknown): string {
+  if (!(error instanceof Error)) return String(error)
+  const code = (error as { code?: unknown }).code
+  return `${typeof code === 'string' ? `[${code}] ` : ''}${error.stack ?? error.message}`
 }

@@ -89,12 +89,13 @@ describe.each(databaseKinds())('idempotent writes on $name', ({ postgres }) => {
   })
 
   it.each([
-    ['a request that died with its process', `null, null, now() - interval '1 second'`],
-    ['an answer older than a day', `201, '{"id":"old"}', now() - interval '1 second'`],
-  ])('runs anew over %s', async (_, row) => {
+    ['a request that died with its process', `null, null, now() - interval '1 second'`, true],
+    ['an answer older than a day', `201, '{"id":"old"}', now() - interval '1 second'`, true],
+    ['an answer older than a day to another body', `201, '{"id":"old"}', now() - interval '1 second'`, false],
+  ])('runs anew over %s', async (_, row, sameBody) => {
     const key = crypto.randomUUID()
     const body = meal(`接手${key.slice(0, 4)}`)
-    const hash = await requestHash(JSON.stringify(body))
+    const hash = sameBody ? await requestHash(JSON.stringify(body)) : 'another body'
     await t.f.db.query(
       `insert into public.idempotency_keys (user_key, method, path, key, request_hash, status, body, expires_at)
        values ($1, 'POST', $2, $3, $4, ${row})`,

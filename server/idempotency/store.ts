@@ -59,11 +59,11 @@ export class IdempotencyStore {
       )
       const row = rows[0]
       if (!row) continue // finished and dropped in between: try again
-      if (row.request_hash !== requestHash) return { kind: 'mismatch' }
-      if (row.status !== null && row.live)
-        return { kind: 'replay', answer: { status: row.status, body: row.body ?? '' } }
       const mine = this.#running.get(id(scope))
-      if (row.status === null && (mine || row.live)) {
+      // Only a key still in use binds its body; an expired one is unused, whatever it answered.
+      if (row.live || (row.status === null && mine)) {
+        if (row.request_hash !== requestHash) return { kind: 'mismatch' }
+        if (row.status !== null) return { kind: 'replay', answer: { status: row.status, body: row.body ?? '' } }
         const left = deadline - Date.now()
         if (left <= 0) return { kind: 'busy' }
         await settledOrTimeout(mine, mine ? left : Math.min(left, this.#options.pollMs))

@@ -23,6 +23,7 @@ export const unknownColumn = (table: string, column: string) =>
   new RestError(400, '42703', `column ${table}.${column} does not exist`)
 
 const statusOfCode: Record<string, ContentfulStatusCode> = {
+  '21000': 409, // an upsert naming one key twice
   '23505': 409, // unique violation
   '23503': 409, // foreign key violation
   '23502': 400, // not null violation
@@ -32,8 +33,14 @@ const statusOfCode: Record<string, ContentfulStatusCode> = {
   '22003': 400, // numeric out of range
   '22007': 400, // invalid datetime format
   '22008': 400, // datetime out of range
+  '22021': 400, // a NUL character in a text
   '22023': 400, // invalid parameter value
+  '22P05': 400, // a NUL character in a JSON text
   '2201B': 400, // invalid regular expression
+  '54000': 400, // program limit exceeded (a value or list too large)
+  '54001': 400, // statement too complex
+  '54011': 400, // too many columns
+  '54023': 400, // too many arguments
   '42P10': 400, // no unique constraint matches on_conflict
   '42703': 400, // undefined column
   '42883': 404, // undefined function
