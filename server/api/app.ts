@@ -3,7 +3,7 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { apiCors, edgeAllowHeaders } from '../http/cors'
-import { idempotency } from '../idempotency/middleware'
+import { idempotency, writeRoutes } from '../idempotency/middleware'
 import { authenticate } from './authenticate'
 import { babies } from './babies'
 import type { ApiDeps, ApiEnv } from './env'
@@ -42,7 +42,7 @@ export function edgeApi(deps: ApiDeps, ref: string): Hono<ApiEnv> {
           throw new ApiError(413, 'payload_too_large', '请求内容过大')
         },
       }),
-      idempotency(deps),
+      idempotency(deps, writeRoutes(v1.routes, '/api/v1')),
     )
     .route('/v1', v1)
 }

@@ -110,6 +110,17 @@ describe.each(databaseKinds())('idempotent writes on $name', ({ postgres }) => {
     expect(await rowsNoted(body.notes)).toBe(1)
   })
 
+  it.each([
+    ['an unknown path, anonymously', 'anon', 'POST', `/${'x'.repeat(12_000)}`, 404],
+    ['an unknown path, signed in', 'editor', 'POST', '/babies/logs', 404],
+    ['a route that refuses anonymous callers', 'anon', 'POST', '/babies', 401],
+    ['an overlong path under a route', 'owner', 'DELETE', `/babies/${'b'.repeat(300)}/logs/x`, 400],
+  ] as const)('stores nothing for %s', async (_, who, method, path, status) => {
+    const key = crypto.randomUUID()
+    expect((await t.f.call(who, method, path, {}, { 'Idempotency-Key': key })).status).toBe(status)
+    expect((await t.f.db.query('select 1 from public.idempotency_keys where key = $1', [key])).rowCount).toBe(0)
+  })
+
   it('gives up waiting on a request another process still runs', async () => {
     const store = new IdempotencyStore(t.f.db, { waitMs: 200, pollMs: 20 })
     const scope = { userKey: t.f.users.owner.id, method: 'POST', path: '/api/v1/x', key: crypto.randomUUID() }
