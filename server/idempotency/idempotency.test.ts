@@ -118,7 +118,9 @@ describe.each(databaseKinds())('idempotent writes on $name', ({ postgres }) => {
   ] as const)('stores nothing for %s', async (_, who, method, path, status) => {
     const key = crypto.randomUUID()
     expect((await t.f.call(who, method, path, {}, { 'Idempotency-Key': key })).status).toBe(status)
-    expect((await t.f.db.query('select 1 from public.idempotency_keys where key = $1', [key])).rowCount).toBe(0)
+    expect((await t.f.db.query('select 1 from public.idempotency_keys where key = $1', [key])).rowCount).toBe(
+      0,
+    )
   })
 
   it('gives up waiting on a request another process still runs', async () => {

@@ -63,7 +63,8 @@ export class IdempotencyStore {
       // Only a key still in use binds its body; an expired one is unused, whatever it answered.
       if (row.live || (row.status === null && mine)) {
         if (row.request_hash !== requestHash) return { kind: 'mismatch' }
-        if (row.status !== null) return { kind: 'replay', answer: { status: row.status, body: row.body ?? '' } }
+        if (row.status !== null)
+          return { kind: 'replay', answer: { status: row.status, body: row.body ?? '' } }
         const left = deadline - Date.now()
         if (left <= 0) return { kind: 'busy' }
         await settledOrTimeout(mine, mine ? left : Math.min(left, this.#options.pollMs))

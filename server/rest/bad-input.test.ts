@@ -8,9 +8,16 @@ import { sessionToken } from '../testing/tokens'
 
 type Tokens = { editor: string; viewer: string; expired: string; forged: string }
 
+const feedback = (images: unknown[]) => ({
+  category: 'issue',
+  content: '页面打不开，请看图片',
+  images,
+  installationId: crypto.randomUUID(),
+})
+
 // Each bad request gets a clear status and the database REST error shape, never a 5xx.
 // prettier-ignore
-const cases: [what: string, status: number, code: string, call: (f: Family, t: Tokens) => RestCall][] = [
+const cases: [what: string, status: number, code: string, call: (f: Family & { objectBase: string }, t: Tokens) => RestCall][] = [
   ['malformed JSON', 400, 'PGRST102', (_, t) => ({ method: 'POST', path: '/profiles', token: t.editor, body: '{"user_id":' })],
   ['a body that is no object', 400, 'PGRST102', (_, t) => ({ method: 'POST', path: '/profiles', token: t.editor, body: '"text"' })],
   ['an unknown column in select', 400, '42703', () => ({ path: '/babies?select=id,secret' })],
@@ -31,6 +38,11 @@ const cases: [what: string, status: number, code: string, call: (f: Family, t: T
   ['a NUL character in a function argument', 400, '22021', (f, t) => ({ method: 'POST', path: '/rpc/set_member_display_name', token: t.editor, body: { p_baby_id: f.babyId, p_display_name: 'a\u0000b' } })],
   ['more select items than a row can hold', 400, '54011', () => ({ path: `/babies?select=${Array(1700).fill('id').join(',')}` })],
   ['an upsert naming one key twice', 409, '21000', (f, t) => ({ method: 'POST', path: '/profiles', token: t.editor, headers: { prefer: 'resolution=merge-duplicates' }, body: [{ user_id: f.users.editor.id, name: 'a' }, { user_id: f.users.editor.id, name: 'b' }] })],
+  ['a profile name over 50 characters', 400, '23514', (f, t) => ({ method: 'POST', path: '/profiles', token: t.editor, headers: { prefer: 'resolution=merge-duplicates' }, body: { user_id: f.users.editor.id, name: ` ${'名'.repeat(51)} ` } })],
+  ['an avatar address over 2048 characters', 400, '23514', (f, t) => ({ method: 'POST', path: '/profiles', token: t.editor, headers: { prefer: 'resolution=merge-duplicates' }, body: { user_id: f.users.editor.id, avatar_url: `${f.objectBase}uploads/${'a'.repeat(2048)}.jpg` } })],
+  ['feedback with 10 pictures', 400, 'P0001', (f, t) => ({ method: 'POST', path: '/rpc/submit_feedback', token: t.editor, body: { payload: feedback(Array(10).fill(`${f.objectBase}uploads/a.jpg`)) } })],
+  ['feedback with a picture from elsewhere', 400, 'P0001', (_, t) => ({ method: 'POST', path: '/rpc/submit_feedback', token: t.editor, body: { payload: feedback(['http://elsewhere.example/a.jpg']) } })],
+  ['feedback with a picture that is no address', 400, 'P0001', (_, t) => ({ method: 'POST', path: '/rpc/submit_feedback', token: t.editor, body: { payload: feedback([{ url: 'x'.repeat(10_000) }]) } })],
   ['a body over 1 MB', 413, 'PGRST413', (f, t) => ({ method: 'POST', path: '/baby_ingredient_memos', token: t.editor, body: { baby_id: f.babyId, content: 'x'.repeat(1024 * 1024) } })],
   ['no API key', 401, 'PGRST301', () => ({ path: '/babies', headers: { apikey: '' } })],
   ['a forged token', 401, 'PGRST301', (_, t) => ({ path: '/babies', token: t.forged })],
@@ -73,7 +85,8 @@ describe.each(databaseKinds())('bad REST requests on $name', ({ postgres }) => {
   afterAll(() => server?.close())
 
   it.each(cases)('answers %s with %i %s', async (_, status, code, call) => {
-    const answer = await rest(server, call(family, tokens))
+    const objectBase = server.backend.projects.dev.objectPublicBase
+    const answer = await rest(server, call({ ...family, objectBase }, tokens))
     expect(answer).toMatchObject({ status, body: { code, message: expect.any(String) } })
     expect(Object.keys(answer.body as object).sort()).toEqual(['code', 'details', 'hint', 'message'])
   })

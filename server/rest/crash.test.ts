@@ -23,9 +23,8 @@ describe('a backend killed mid-write', () => {
     child = spawn(
       process.execPath,
       ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--test', '--data', dataDir],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
+      // On the embedded database in `dataDir`, whatever DATABASE_URL the tests run with.
+      { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, DATABASE_URL: '' } },
     )
     return new Promise((resolve, reject) => {
       let output = ''
