@@ -9,6 +9,7 @@ import { tokenVerifier } from './api/verify'
 import { authApp } from './auth/routes'
 import { projectRefs, type Config, type ProjectRef } from './config'
 import { hostTarget } from './hosts'
+import { clientAddressResolver, type ClientBindings } from './http/client-address'
 import { apiCors, projectAllowHeaders } from './http/cors'
 import { staticSite } from './http/static-site'
 import { objectHost } from './objects/host'
@@ -50,12 +51,17 @@ export function createBackend(config: Config, port: number): Backend {
   const functionsApps = mapRefs((ref) => withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots)))
   const objects = withErrors(objectHost(objectStore, uploadSlots))
   const realtime = mapRefs((ref) => projectRealtime(projects[ref], tokenVerifier(projects[ref])))
+  const addressOf = clientAddressResolver(config.trustedProxies)
 
   return {
     projects,
     objects: objectStore,
     uploadSlots,
-    fetch(request, env) {
+    fetch(request, node) {
+      const env: Partial<ClientBindings> | undefined = node && {
+        ...node,
+        clientAddress: addressOf(node.incoming.socket.remoteAddress, forwardedFor(node.incoming)),
+      }
       const target = hostTarget(new URL(request.url).hostname)
       switch (target?.kind) {
         case 'site':
@@ -83,6 +89,11 @@ export function createBackend(config: Config, port: number): Backend {
       await Promise.all(Object.values(projects).map((project) => project.close()))
     },
   }
+}
+
+const forwardedFor = (incoming: IncomingMessage) => {
+  const header = incoming.headers['x-forwarded-for']
+  return Array.isArray(header) ? header.join(',') : header
 }
 
 function projectApp(project: Project) {

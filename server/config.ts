@@ -3,6 +3,7 @@
 // they only ever sign tokens for this machine's `*.localhost` projects.
 import { parseArgs } from 'node:util'
 import { resolve } from 'node:path'
+import { parseTrustedProxies } from './http/client-address'
 
 export type ProjectRef = 'prod' | 'dev'
 export const projectRefs: readonly ProjectRef[] = ['prod', 'dev']
@@ -24,6 +25,8 @@ export type Config = {
   testAccount: { domain: string; password: string } | undefined
   /** Time zone in which "last tried" days are counted. */
   statsTimeZone: string
+  /** Reverse proxies whose X-Forwarded-For names the caller; nobody else's header is believed. */
+  trustedProxies: string[]
 }
 
 export const defaultPort = 54321
@@ -68,5 +71,6 @@ export function readConfig(
     },
     testAccount: domain && password ? { domain, password } : undefined,
     statsTimeZone: env.STATS_TIME_ZONE || 'Asia/Shanghai',
+    trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),
   }
 }

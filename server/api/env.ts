@@ -1,8 +1,8 @@
 // What every edge route module is given: the project's database and the shared stores, and per
 // request the verified caller and the pending idempotency claim.
-import type { HttpBindings } from '@hono/node-server'
 import type { Claims } from '../db/caller'
 import type { Database } from '../db/database'
+import type { ClientBindings } from '../http/client-address'
 import type { IdempotencyStore, Scope } from '../idempotency/store'
 import type { ObjectStore } from '../objects/store'
 import type { UploadSlots } from '../objects/upload-slots'
@@ -25,6 +25,6 @@ export type PendingAnswer = { store: IdempotencyStore; scope: Scope; recorded: b
 
 export type ApiEnv = {
   /** The Node request when served over HTTP; absent under `app.request()`. */
-  Bindings: Partial<HttpBindings>
+  Bindings: Partial<ClientBindings>
   Variables: { caller: Caller; pending: PendingAnswer | undefined }
 }
