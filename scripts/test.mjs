@@ -39,6 +39,7 @@ function ensureChromium() {
 const npx = 'npx'
 run('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit'])
 run('lint', npx, ['eslint', '.'])
+run('formatting', npx, ['prettier', '--check', '.', '--log-level', 'warn'])
 run('unit and integration tests', npx, ['vitest', 'run'])
 run('production build', npx, ['vite', 'build'])
 const chromium = ensureChromium()

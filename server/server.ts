@@ -12,14 +12,20 @@ export type RunningServer = {
   close(): Promise<void>
 }
 
+export type ServerOptions = {
+  /** How long an idle keep-alive connection stays open (Node's default: 5 s). */
+  keepAliveTimeoutMs?: number
+}
+
 /** Listens on 127.0.0.1 and serves the backend; the port is known only once listening. */
-export async function startServer(config: Config): Promise<RunningServer> {
+export async function startServer(config: Config, options: ServerOptions = {}): Promise<RunningServer> {
   let backend: Backend | undefined = undefined // set once listening, when the port is known
   const http: Server = createServer(
     getRequestListener((request, env) =>
       backend ? backend.fetch(request, env as HttpBindings) : new Response(null, { status: 503 }),
     ),
   )
+  if (options.keepAliveTimeoutMs !== undefined) http.keepAliveTimeout = options.keepAliveTimeoutMs
   http.on('upgrade', (request, socket, head) => {
     if (backend) backend.upgrade(request, socket, head)
     else socket.destroy()

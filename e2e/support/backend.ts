@@ -3,7 +3,7 @@
 import { createClient } from '@supabase/supabase-js'
 import type { Page } from 'playwright-core'
 import WebSocket from 'ws'
-import { localAnonKeys } from '../../src/app/settings'
+import { localAnonKeys } from '../../src/core/config/settings'
 import { appOrigin } from './phone'
 import { codeSentTo } from './sign-in'
 

@@ -16,7 +16,10 @@ export async function startTestServer(
     target.pathname = `/t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
     config.databaseUrl = target.toString()
   }
-  return startServer({ ...config, ...options.overrides })
+  // A test's client shares the event loop with this server and its embedded database, which can
+  // hold the loop for seconds: an idle connection must not be closed by the server at the very
+  // moment the client, woken by the same stall, sends on it again (ECONNRESET).
+  return startServer({ ...config, ...options.overrides }, { keepAliveTimeoutMs: 10 * 60_000 })
 }
 
 /** The database kinds integration tests run on: PGlite always, PostgreSQL when DATABASE_URL is set. */

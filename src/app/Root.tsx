@@ -1,12 +1,12 @@
 // The app's root, rendered by start-up inside the Jotai provider: the scaler and theme around the
 // router's stack, with the snack bars and the splash above every screen.
 import { useState, useSyncExternalStore } from 'react'
-import { useAtomValue } from 'jotai'
+import { useAtomValue } from '../core/store'
 import { ClosedScreen } from '../shell/ClosedScreen'
 import { RootNavigatorView } from '../shell/navigation/RootNavigatorView'
 import { AppRouterContext } from '../shell/navigation/router-context'
 import { appClosedProvider, appRouterProvider } from '../shell/platform-router'
-import { renderRoute } from '../shell/routes'
+import { renderRoute } from './routes'
 import { Splash } from '../shell/splash/Splash'
 import { applyTheme } from '../shell/theme/palette'
 import { ScreenScaler } from '../shell/ui/ScreenScaler'

@@ -1,3 +1,4 @@
+import { startupView } from './render-app'
 import { runStartup } from './startup'
 
-void runStartup()
+void runStartup(startupView)

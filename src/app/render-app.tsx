@@ -1,7 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot, type Root as ReactRoot } from 'react-dom/client'
-import { Provider } from 'jotai'
-import { store } from '../core/store'
+import { store, Provider } from '../core/store'
 import { Root } from './Root'
 import { StartupFailure } from './StartupFailure'
 import type { StartupView } from './startup'

@@ -11,8 +11,7 @@ import {
   setEdgeToEdgeUi,
   setSystemBarStyle,
 } from '../core/platform/host'
-import { startupView } from './render-app'
-import { signOutForeignSession } from './stale-session'
+import { signOutForeignSession } from '../core/auth/stale-session'
 
 export type StartupView = { app(): void; failure(error: unknown): void }
 
@@ -25,8 +24,8 @@ async function hostStep(name: string, step: () => Promise<void> | void) {
   }
 }
 
-/** `view` renders the app or the failure screen; tests pass their own. */
-export async function runStartup(view: StartupView = startupView): Promise<void> {
+/** `view` renders the app or the failure screen (`render-app` in the app, a fake in tests). */
+export async function runStartup(view: StartupView): Promise<void> {
   try {
     await hostStep('setEdgeToEdgeUi', setEdgeToEdgeUi)
     await hostStep('setSystemBarStyle', setSystemBarStyle)

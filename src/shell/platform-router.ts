@@ -1,8 +1,7 @@
 // The app's one router, bound to the host the app runs in: the Android shell or a browser.
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { atom } from 'jotai'
-import { store } from '../core/store'
+import { store, atom } from '../core/store'
 import { androidBackHost } from './back/android-back'
 import { browserBackHost } from './back/browser-back'
 import { log } from '../core/logging/log'

@@ -8,11 +8,16 @@ import { addCustomIngredient, fixture, writeCatalogueFixture } from '../testing/
 import { mealRecord } from '../testing/records'
 
 let t: AppUnderTest
+let stopFollowing: () => void
 beforeAll(async () => {
   t = await startAppUnderTest('dev')
   await writeCatalogueFixture(t.server)
+  stopFollowing = t.app.followBabies(t.app.store)
 })
-afterAll(() => t.server.close())
+afterAll(() => {
+  stopFollowing()
+  return t.server.close()
+})
 
 /** A fresh state for each case: signed out, nothing selected, loading. */
 beforeEach(async () => {

@@ -1,8 +1,6 @@
 // The ingredient and recipe catalogue as screens see it: a guest gets the built-in samples when
 // the backend has nothing to give; a signed-in user always gets the backend's answer.
-import { atom } from 'jotai'
-import { atomWithRefresh } from 'jotai/utils'
-import { atomFamily } from 'jotai-family'
+import { atom, atomWithRefresh, atomFamily } from '../store'
 import type { Ingredient } from '../models/ingredient'
 import { sampleIngredients, sampleRecipes } from '../models/samples'
 import { repositoryProvider } from './repository'

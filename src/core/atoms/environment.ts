@@ -1,14 +1,13 @@
 // The chosen backend environment. Start-up reads "app_environment" once and publishes it here
 // before anything renders, so no screen ever sees another environment first.
-import { atom } from 'jotai'
+import { store, atom } from '../store'
 import {
   environmentFor,
   environmentFromPreference,
   type AppEnvironment,
   type BackendEnvironment,
-} from '../../app/environments'
+} from '../config/environments'
 import { preferences } from '../platform/preferences'
-import { store } from '../store'
 
 export type EnvironmentState = { readonly environment: AppEnvironment; readonly backend: BackendEnvironment }
 

@@ -1,7 +1,6 @@
 // The ingredient list of the catalogue page: the catalogue for the active baby, plus custom
 // ingredients, marked custom and tried, then filtered by name and category code.
-import { atomWithRefresh } from 'jotai/utils'
-import { atomFamily } from 'jotai-family'
+import { atomWithRefresh, atomFamily } from '../store'
 import { log } from '../logging/log'
 import type { Ingredient } from '../models/ingredient'
 import { composeIngredientList } from '../models/ingredient-list'
@@ -27,7 +26,8 @@ export const filteredIngredients = atomFamily(
   (filter: IngredientFilter) =>
     atomWithRefresh(async (get): Promise<Ingredient[]> => {
       const repository = get(repositoryProvider)
-      const babyId = (await get(activeBabyProvider))?.id ?? null
+      // A babies list that failed leaves the catalogue as a guest sees it, not failed with it.
+      const babyId = (await get(activeBabyProvider).catch(() => null))?.id ?? null
       const query = filter.query === '' ? null : filter.query
       const base = await repository.getIngredientsFiltered({
         babyId,

@@ -1,6 +1,5 @@
 // Every record of a baby, and what the baby has tried according to them.
-import { atomWithRefresh } from 'jotai/utils'
-import { atomFamily } from 'jotai-family'
+import { atomWithRefresh, atomFamily } from '../store'
 import type { FeedingRecord } from '../models/feeding-record'
 import { repositoryProvider } from './repository'
 

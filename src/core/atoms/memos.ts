@@ -1,7 +1,5 @@
 // A baby's memo per ingredient: the stored text, and the editor's state around it.
-import { atom } from 'jotai'
-import { atomWithRefresh } from 'jotai/utils'
-import { atomFamily } from 'jotai-family'
+import { atom, atomWithRefresh, atomFamily } from '../store'
 import { initialMemoEditState, sameMemoKey, type MemoEditState, type MemoKey } from '../models/memo'
 import { repositoryProvider } from './repository'
 

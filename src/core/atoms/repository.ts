@@ -1,7 +1,7 @@
 // The API client of the chosen environment and the repository around it. A new environment, or
 // refreshing `apiClientProvider` (sign-out), makes a new client and a repository with empty caches.
-import { atomWithRefresh } from 'jotai/utils'
-import { apiBaseUrl } from '../../app/environments'
+import { atomWithRefresh } from '../store'
+import { apiBaseUrl } from '../config/environments'
 import { backendClient } from '../clients/backend-client'
 import { EdgeApiClient } from '../clients/edge-api-client'
 import { backendSession } from '../clients/session-source'

@@ -1,7 +1,6 @@
 // The backend client's authentication events, and whether someone is signed in.
-import { atom } from 'jotai'
+import { store, atom } from '../store'
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js'
-import { store } from '../store'
 
 export type AuthState = {
   /** The latest event; none before the backend client reported anything. */

@@ -1,9 +1,9 @@
 // Deletes the signed-in user's account and everything linked to it, at the project that issued
 // the session (deleting at another project would hit another user, or no one), then signs out.
-import { edgeFunctionsBaseUrl } from '../../app/edge-functions-base'
+import { edgeFunctionsBaseUrl } from '../config/edge-functions-base'
 import { log } from '../logging/log'
 import { backendClient } from './backend-client'
-import { RequestError } from './request-error'
+import { RequestError } from '../errors/request-error'
 import { timedFetch, type Fetch } from './timed-fetch'
 
 type Auth = {

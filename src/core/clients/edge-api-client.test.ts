@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { scriptedServerPerFile } from '../testing/scripted-suite'
 import { EdgeApiClient } from './edge-api-client'
-import { RequestError } from './request-error'
+import { RequestError } from '../errors/request-error'
 import type { SessionSource } from './session-source'
 
 const { server, lines } = scriptedServerPerFile()

@@ -3,7 +3,7 @@
 // attempts, so a retried write is applied once. An authorisation failure refreshes the session
 // and resends once; transport failures and 5xx answers are retried twice, 300 ms and 600 ms later.
 import { log, logValue } from '../logging/log'
-import { httpError, RequestError } from './request-error'
+import { httpError, RequestError } from '../errors/request-error'
 import type { SessionSource } from './session-source'
 import { decodeBody, definedQuery, timedFetch, urlWithQuery, type Fetch, type Query } from './timed-fetch'
 

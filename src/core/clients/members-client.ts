@@ -1,7 +1,7 @@
 // The family pages' light client: the bearer token only, one attempt, no logging. Its base is
 // the functions base of the project that issued the session, read anew for every request.
-import { edgeFunctionsBaseUrl } from '../../app/edge-functions-base'
-import { httpError } from './request-error'
+import { edgeFunctionsBaseUrl } from '../config/edge-functions-base'
+import { httpError } from '../errors/request-error'
 import { backendSession, type SessionSource } from './session-source'
 import type { EdgeAnswer } from './edge-api-client'
 import { decodeBody, timedFetch, urlWithQuery, type Fetch, type Query } from './timed-fetch'

@@ -1,7 +1,7 @@
 // `fetch` with the two deadlines the app's clients use: one for the answer's head to arrive
 // (connecting, sending and the server's work: a browser cannot tell these apart) and one for
 // reading the body. Either aborts the request, so nothing lingers after the error.
-import { networkError, RequestError, timeoutError } from './request-error'
+import { networkError, RequestError, timeoutError } from '../errors/request-error'
 
 export type Timeouts = {
   /** Until the status line and headers are in. */

@@ -1,7 +1,7 @@
 // Joining a baby's family with an invite code, through the family pages' light client, and how
 // its failures read: the status and body of a refusal, or the client's own message.
 import { membersHttpClient, type MembersHttpClient } from '../clients/members-client'
-import { RequestError } from '../clients/request-error'
+import { RequestError } from '../errors/request-error'
 import type { EdgeAnswer } from '../clients/edge-api-client'
 
 export type InviteAnswer = EdgeAnswer

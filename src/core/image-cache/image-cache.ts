@@ -1,7 +1,7 @@
 // The app-wide cache of network pictures: entries are kept 30 days, at most 300 of them, the
 // oldest going first. Downloads retry connection failures (not HTTP errors) three times in all,
 // 400 ms apart, at most 10 at a time; two views asking for one URL share one download.
-import { httpError, networkError } from '../clients/request-error'
+import { httpError, networkError } from '../errors/request-error'
 import { log, logValue } from '../logging/log'
 import { memoryImageStore, openIndexedDbImageStore, type ImageStore } from './image-store'
 

@@ -1,11 +1,9 @@
 // While a baby's member list is on screen, a realtime channel reports every update of a
 // "profiles" row, so new names and avatars show without a manual refresh.
-import { atom } from 'jotai'
-import { atomFamily } from 'jotai-family'
+import { store, atom, atomFamily } from '../store'
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js'
 import { backendClient } from '../clients/backend-client'
 import { log } from '../logging/log'
-import { store } from '../store'
 
 export const avatarChannelName = (babyId: string) => `public:profiles-avatar-${babyId}`
 

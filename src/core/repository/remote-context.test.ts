@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RequestError } from '../clients/request-error'
+import type { RequestError } from '../errors/request-error'
 import { rowsOf } from './remote-context'
 
 const failed = (error: { message: string; code?: string; details?: string }, status: number) =>

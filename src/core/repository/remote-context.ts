@@ -2,7 +2,7 @@
 // client's tables, and the conversion of table errors into the app's `RequestError`.
 import type { SupabaseClient } from '@supabase/supabase-js'
 import type { EdgeApiClient } from '../clients/edge-api-client'
-import { httpError, networkError, RequestError } from '../clients/request-error'
+import { httpError, networkError, RequestError } from '../errors/request-error'
 import { asRows, type Row } from '../models/json-fields'
 
 export type RemoteContext = {

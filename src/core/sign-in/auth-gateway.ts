@@ -11,8 +11,15 @@ export class AuthRefusal extends Error {
     /** The service's error code, or the HTTP status when it sent none. */
     readonly code: string,
     message: string,
+    /** The answer's HTTP status (4xx). */
+    readonly status?: number,
   ) {
     super(message)
+  }
+
+  /** Too many requests: the service did not judge what was sent. */
+  get isRateLimit(): boolean {
+    return this.status === 429
   }
 }
 
@@ -32,7 +39,7 @@ type Answer = { error: unknown }
 
 function failureOf(error: unknown): Error {
   if (isAuthError(error) && error.status !== undefined && error.status >= 400 && error.status < 500)
-    return new AuthRefusal(error.code ?? String(error.status), error.message)
+    return new AuthRefusal(error.code ?? String(error.status), error.message, error.status)
   return error instanceof Error ? error : new Error(String(error))
 }
 

@@ -72,3 +72,8 @@ export async function clearVerifyFailures(
 export async function saveResendUntil(phone: string, instant: number, store: PreferenceStore = preferences) {
   await store.set(resendUntilKey(phone), String(instant))
 }
+
+/** A request that was refused sent nothing: there is nothing to wait for. */
+export async function clearResendUntil(phone: string, store: PreferenceStore = preferences) {
+  await store.remove(resendUntilKey(phone))
+}

@@ -1,7 +1,7 @@
 // The app's foundation against a real local backend started in this process (in memory, test
 // mode): the app's own backend client signs in with a code read from the test route.
 import './node-websocket'
-import type { AppEnvironment } from '../../app/environments'
+import type { AppEnvironment } from '../config/environments'
 import { startTestServer } from '../../../server/testing/server'
 import type { RunningServer } from '../../../server/server'
 import type { Config } from '../../../server/config'

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai'
+import { createStore } from '../../core/store'
 import { describe, expect, it, vi } from 'vitest'
 import { appStateProvider } from '../../core/atoms/app-state'
 import { createAppRouter } from '../navigation/app-router'

@@ -1,6 +1,6 @@
 // Builds the app's router: the root navigator, the bridge that follows `appStateProvider`, and the
 // Back handling through the host. Once per app; tests build their own with a test store and host.
-import type { createStore } from 'jotai'
+import type { Store } from '../../core/store'
 import { appStateProvider } from '../../core/atoms/app-state'
 import { backBehaviorObserver, backBridge, registerBackChannel, rootSceneSender } from '../back/back-channel'
 import type { BackHost } from '../back/back-host'
@@ -8,8 +8,6 @@ import { ExitGuards } from '../back/exit-guards'
 import { AppStateRouterBridge, followAppState } from './app-state-bridge'
 import { StackNavigator } from './navigator'
 import { startSessionEffects } from './session-effects'
-
-type Store = ReturnType<typeof createStore>
 
 export type AppRouter = {
   readonly navigator: StackNavigator

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai'
+import { createStore } from '../../core/store'
 import { describe, expect, it } from 'vitest'
 import { appStateProvider } from '../../core/atoms/app-state'
 import type { AppState } from '../../core/models/app-state'

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai'
+import { createStore } from '../../core/store'
 import { describe, expect, it, vi } from 'vitest'
 import { selectedBabyIdProvider } from '../../core/atoms/babies'
 import { recipesProvider } from '../../core/atoms/catalogue'

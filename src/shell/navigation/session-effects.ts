@@ -1,18 +1,22 @@
 // App-wide reactions to sign-in and to the chosen baby: a new user starts with fresh per-user
 // holders, the chosen baby survives restarts, and the catalogue follows the active baby.
-import type { createStore } from 'jotai'
+import type { Store } from '../../core/store'
 import { appStateProvider } from '../../core/atoms/app-state'
-import { activeBabyIdKey, activeBabyProvider, selectedBabyIdProvider } from '../../core/atoms/babies'
+import {
+  activeBabyIdKey,
+  activeBabyProvider,
+  followBabies,
+  selectedBabyIdProvider,
+} from '../../core/atoms/babies'
 import { babyIngredientsProvider, ingredientsProvider } from '../../core/atoms/catalogue'
 import { isUserChange, resetPerUserHolders } from '../../core/atoms/per-user'
 import { authStateProvider } from '../../core/atoms/session'
 import { preferences } from '../../core/platform/preferences'
 
-type Store = ReturnType<typeof createStore>
-
 /** Starts the reactions; they run for as long as the app does. Returns their end (tests). */
 export function startSessionEffects(store: Store): () => void {
   const stops = [
+    followBabies(store),
     store.sub(authStateProvider, () => {
       if (isUserChange(store.get(authStateProvider))) resetPerUserHolders(store)
     }),

@@ -1,7 +1,7 @@
 // Renders the app's navigator with a test store, in-memory preferences and a Back host that tests
 // press directly: the shell as a user meets it, without a browser.
 import { cleanup, render } from '@testing-library/react'
-import { createStore, Provider } from 'jotai'
+import { createStore, Provider } from '../../core/store'
 import type { ReactNode } from 'react'
 import { afterEach, vi } from 'vitest'
 import { memoryPreferences, setPreferenceStore } from '../../core/platform/preferences'
@@ -9,8 +9,9 @@ import { BackHost } from '../back/back-host'
 import { createAppRouter } from '../navigation/app-router'
 import { RootNavigatorView } from '../navigation/RootNavigatorView'
 import { AppRouterContext } from '../navigation/router-context'
-import { renderRoute } from '../routes'
+import type { RouteEntry } from '../navigation/navigator'
 import { SnackBarHost } from '../ui/snack/SnackBarHost'
+import { standInRoutes } from './stand-in-routes'
 
 // Vitest runs without globals, so Testing Library cannot unmount between tests by itself.
 afterEach(cleanup)
@@ -20,12 +21,15 @@ type Options = {
   /** Preferences as stored on the device; pass the same store again to restart the app. */
   preferences?: ReturnType<typeof memoryPreferences>
   extra?: ReactNode
+  /** The route table; the shell's tests use titled stand-ins, the app's tests the real one. */
+  renderRoute?: (entry: RouteEntry) => ReactNode
 }
 
 export function renderShell({
   start = '/home',
   preferences = memoryPreferences(),
   extra = null,
+  renderRoute = standInRoutes(),
 }: Options = {}) {
   setPreferenceStore(preferences)
   const store = createStore()

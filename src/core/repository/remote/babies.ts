@@ -14,6 +14,19 @@ export function bodyKind(body: unknown): string {
   return typeof body === 'object' ? 'map' : typeof body
 }
 
+/** The babies of a list answer; a row that cannot be read is skipped (and logged), not fatal. */
+export function readableBabies(rows: readonly unknown[], source: string): Baby[] {
+  const babies: Baby[] = []
+  for (const row of rows) {
+    try {
+      babies.push(babyFromJson(row))
+    } catch (error) {
+      log(`[getBabies] ${source}: skipped a row that cannot be read: ${logValue(error)}`)
+    }
+  }
+  return babies
+}
+
 export async function getBabies(ctx: RemoteContext): Promise<Baby[]> {
   let babies: Baby[] = []
   let status: number | 'ERR' = 'ERR'
@@ -23,7 +36,7 @@ export async function getBabies(ctx: RemoteContext): Promise<Baby[]> {
     log(
       `[getBabies] edge raw status=${answer.status} type=${bodyKind(answer.data)} body=${logValue(answer.data)}`,
     )
-    babies = asRows('Baby', answer.data).map(babyFromJson)
+    babies = readableBabies(asRows('Baby', answer.data), 'edge')
     status = answer.status
   } catch (error) {
     edgeError = error
@@ -68,7 +81,7 @@ async function babiesFromTables(ctx: RemoteContext): Promise<Baby[]> {
       : []
   const merged = new Map<string, Row>()
   for (const row of [...owned, ...members]) merged.set(String(row.id), row)
-  const babies = [...merged.values()].map(babyFromJson)
+  const babies = readableBabies([...merged.values()], 'fallback')
   log(`[getBabies][fallback] owned=${owned.length} membIds=${memberships.length} merged=${babies.length}`)
   return babies
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { EdgeApiClient } from '../../clients/edge-api-client'
-import { RequestError } from '../../clients/request-error'
+import { RequestError } from '../../errors/request-error'
 import { scriptedServerPerFile } from '../../testing/scripted-suite'
 import type { RemoteContext } from '../remote-context'
 import { uploadLogPhoto } from './photo-upload'

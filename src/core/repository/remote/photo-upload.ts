@@ -1,6 +1,6 @@
 // A photo goes to the object store in two steps: the edge API hands out a presigned upload slot,
 // then the bytes are PUT straight to the store. Only a 2xx answer to the PUT means it is stored.
-import { httpError, RequestError } from '../../clients/request-error'
+import { httpError, RequestError } from '../../errors/request-error'
 import { timedFetch, type Fetch } from '../../clients/timed-fetch'
 import { log, logValue } from '../../logging/log'
 import { asRow, fieldsOf } from '../../models/json-fields'

@@ -1,8 +1,8 @@
 // The proxy settings of the environment in use: the image proxy lives on the active project's
 // functions host, so a picture of either environment is fetched from the project the app talks to.
-import { useAtomValue } from 'jotai'
-import { apiBaseUrl, type BackendEnvironment } from '../../../app/environments'
-import { settings } from '../../../app/settings'
+import { useAtomValue } from '../../../core/store'
+import { apiBaseUrl, type BackendEnvironment } from '../../../core/config/environments'
+import { settings } from '../../../core/config/settings'
 import { environmentProvider } from '../../../core/atoms/environment'
 import { proxyImageUrl, type ImageProxySettings } from './proxy-image-url'
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { createStore, Provider } from 'jotai'
+import { createStore, Provider } from '../../../core/store'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { environmentFor } from '../../../app/environments'
+import { environmentFor } from '../../../core/config/environments'
 import { environmentProvider } from '../../../core/atoms/environment'
 import { BabyHeaderCard } from '../BabyHeaderCard'
 import { CachedProxiedImage } from './CachedProxiedImage'

@@ -1,0 +1,29 @@
+// A stored session issued by the other environment's project would be refused by this one on
+// every call: sign it out before any screen is built. Nothing here may stop start-up.
+import { issuerOf } from './jwt-payload'
+import { log, logValue } from '../logging/log'
+
+type Auth = {
+  getSession(): Promise<{ data: { session: { access_token?: string } | null } }>
+  signOut(options: { scope: 'local' }): Promise<unknown>
+}
+
+/** Signs out when the session's "iss" names another project's host; answers whether it did. */
+export async function signOutForeignSession(auth: Auth, projectUrl: string): Promise<boolean> {
+  try {
+    const token = (await auth.getSession()).data.session?.access_token ?? ''
+    if (token === '' || token.split('.').length < 2) return false
+    const iss = issuerOf(token)
+    if (iss === '') return false
+    const host = new URL(projectUrl).hostname
+    if (iss.includes(host)) return false
+    log(`[STARTUP] session of another project (iss=${iss}), signing out`)
+    // Locally only: the other project is not reachable through this client, and a network
+    // failure must not keep the foreign session.
+    await auth.signOut({ scope: 'local' })
+    return true
+  } catch (error) {
+    log(`[STARTUP] stale-session check skipped: ${logValue(error)}`)
+    return false
+  }
+}

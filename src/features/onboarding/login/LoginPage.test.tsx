@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { act, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appStateProvider } from '../../../core/atoms/app-state'
+import { memoryPreferences } from '../../../core/platform/preferences'
+import { verifyLockUntilKey } from '../../../core/sign-in/phone'
+import { renderShell } from '../../../shell/testing/render-shell'
+import { onboardingRoutes } from '../testing/onboarding-routes'
+import { snackBar } from '../../../shell/ui/snack/snack-queue'
+
+afterEach(() => {
+  snackBar.clear()
+  vi.restoreAllMocks()
+})
+
+const agreed = { agree_protocol: 'true' }
+
+async function openLogin(preferences = memoryPreferences(agreed)) {
+  const shell = renderShell({ start: '/auth', preferences, renderRoute: onboardingRoutes })
+  // The page loads on demand: the first one takes a while on a busy machine.
+  await screen.findByRole('heading', { name: '手机登录' }, { timeout: 10_000 })
+  return { ...shell, user: userEvent.setup() }
+}
+
+const button = (name: string) => screen.getByRole('button', { name, exact: true } as never)
+const sendButton = () => screen.getByRole('button', { name: /发送验证码|重新发送/ })
+
+describe('the sign-in page', () => {
+  it.each([
+    ['13800138000', true],
+    ['+86 138-0013-8000', true],
+    ['+1 234', false],
+    ['138abc00138000', false],
+  ])('offers to send a code to %j: %s', async (typed, enabled) => {
+    const { user } = await openLogin()
+    await user.type(screen.getByLabelText('手机号'), typed)
+    expect((sendButton() as HTMLButtonElement).disabled).toBe(!enabled)
+  })
+
+  it('says what is wrong with a number once the field is left', async () => {
+    const { user } = await openLogin()
+    await user.type(screen.getByLabelText('手机号'), '1380013800')
+    expect(screen.queryByRole('alert')).toBeNull()
+    await user.click(screen.getByLabelText('验证码'))
+    expect(screen.getByRole('alert').textContent).toBe('请输入有效手机号')
+  })
+
+  it('logs in only with six digits and, first, the consent', async () => {
+    const { user, store } = await openLogin()
+    const login = button('登录') as HTMLButtonElement
+    await user.type(screen.getByLabelText('验证码'), '12345')
+    expect(login.disabled).toBe(true)
+    await user.type(screen.getByLabelText('验证码'), 'a')
+    expect(login.disabled).toBe(true)
+    await user.clear(screen.getByLabelText('验证码'))
+    await user.type(screen.getByLabelText('验证码'), '123456')
+    await user.click(login)
+    expect(snackBar.current?.text).toBe('请先阅读并同意粟芽芽用户协议与隐私政策')
+    expect(store.get(appStateProvider)).toBe('loading')
+  })
+
+  it('shows the lock of a number typed again, rounded up to whole seconds', async () => {
+    const preferences = memoryPreferences({
+      ...agreed,
+      [verifyLockUntilKey('+8613800138000')]: String(Date.now() + 39_500),
+    })
+    const { user } = await openLogin(preferences)
+    await user.type(screen.getByLabelText('手机号'), '13800138000')
+    expect(await screen.findByRole('button', { name: '已锁定(40s)' })).toBeTruthy()
+    await user.type(screen.getByLabelText('手机号'), '1')
+    await waitFor(() => expect(button('登录')).toBeTruthy())
+  })
+
+  it.each([
+    ['the back arrow', async (s: Awaited<ReturnType<typeof openLogin>>) => s.user.click(button('返回'))],
+    ['the Back key', async (s: Awaited<ReturnType<typeof openLogin>>) => act(() => s.host.pressBack())],
+    ['"以后登录"', async (s: Awaited<ReturnType<typeof openLogin>>) => s.user.click(button('以后登录'))],
+  ])('is left by %s: the app goes on without an account', async (_case, leave) => {
+    const shell = await openLogin()
+    await leave(shell)
+    await waitFor(() => expect(shell.navigator.location).toBe('/home'))
+    expect(shell.store.get(appStateProvider)).toBe('app')
+  })
+})
+
+describe('the slide check before a code is sent', () => {
+  async function openCheck() {
+    // The hole's left edge at 23.8: 18 steps of the slider are 5.8 away, 17 are 6.8.
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    const shell = await openLogin()
+    await shell.user.type(screen.getByLabelText('手机号'), '13800138000')
+    await shell.user.click(sendButton())
+    await screen.findByRole('dialog', { name: '安全验证' })
+    return shell
+  }
+
+  it('sends nothing when given up', async () => {
+    const { user } = await openCheck()
+    await user.click(button('取消'))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    expect(sendButton().textContent).toBe('发送验证码')
+    expect(snackBar.current).toBeUndefined()
+  })
+
+  it('stays until the piece is released within 6 of the hole, then asks for the code', async () => {
+    const { user } = await openCheck()
+    screen.getByRole('slider').focus()
+    await user.keyboard('{ArrowRight>17/}')
+    await act(() => new Promise((r) => setTimeout(r, 300)))
+    expect(screen.getByRole('dialog', { name: '安全验证' })).toBeTruthy()
+    await user.keyboard('{ArrowRight}')
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    // No backend here: the hopeful "sent" is taken back for the failure.
+    expect(sendButton().textContent).toBe('重新发送(60s)')
+    await waitFor(() => expect(snackBar.current?.text).toMatch(/^发送请求遇到问题，短信可能未送达/))
+  })
+})

@@ -1,0 +1,46 @@
+// What the setup page works with, and how it ends once a baby was made or joined: that baby
+// becomes the active one, the app state becomes `app` and the profile page hears that setup is
+// done. The baby exists by then, so a failure to reload the list does not undo any of this.
+import type { Store } from '../../../core/store'
+import { appStateProvider } from '../../../core/atoms/app-state'
+import {
+  activeBabyProvider,
+  babiesProvider,
+  selectedBabyIdProvider,
+  setupJustFinishedProvider,
+} from '../../../core/atoms/babies'
+import { repositoryProvider } from '../../../core/atoms/repository'
+import { log, logValue } from '../../../core/logging/log'
+import type { Repository } from '../../../core/repository/repository'
+
+export type SetupContext = {
+  store: Store
+  snack(text: string): void
+  /** Whether the setup page is still on screen. */
+  isShown(): boolean
+  go(location: string): void
+}
+
+export const repositoryOf = (ctx: SetupContext): Repository => ctx.store.get(repositoryProvider)
+
+export async function finishSetup(ctx: SetupContext, babyId: string, tag: string): Promise<void> {
+  const { store } = ctx
+  store.set(babiesProvider)
+  try {
+    const babies = await store.get(babiesProvider)
+    log(`${tag} babies.len=${babies.length} ids=${babies.map((b) => b.id).join(',')}`)
+  } catch (error) {
+    log(`${tag} babies reload failed: ${logValue(error)}`)
+  }
+  store.set(selectedBabyIdProvider, babyId)
+  store.set(activeBabyProvider)
+  try {
+    const active = await store.get(activeBabyProvider)
+    log(`${tag} active=${active?.id ?? 'null'}:${active?.name ?? 'null'}`)
+  } catch (error) {
+    log(`${tag} active baby failed: ${logValue(error)}`)
+  }
+  store.set(appStateProvider, 'app')
+  store.set(setupJustFinishedProvider, true)
+  if (ctx.isShown()) ctx.go('/profile')
+}
