@@ -2,11 +2,13 @@
 // app's settings are read from the build environment when these modules are first evaluated.
 export * from '../atoms/babies'
 export * from '../atoms/catalogue'
+export * from '../atoms/day-logs'
 export * from '../atoms/environment'
 export * from '../atoms/filtered-ingredients'
 export * from '../atoms/logs'
 export * from '../atoms/memos'
 export * from '../atoms/per-user'
+export * from '../atoms/recipe-search'
 export * from '../atoms/repository'
 export * from '../atoms/session'
 export * from '../atoms/app-state'

@@ -1,0 +1,52 @@
+// `recipeSearch`: the recipes that match a filter, in display order. The backend searches names;
+// recipes that hold an ingredient whose name matches are added here, name matches come first, the
+// active baby's records mark what it tried, and the remaining bounds are applied locally.
+import { atomWithRefresh } from 'jotai/utils'
+import { atomFamily } from 'jotai-family'
+import type { Recipe } from '../models/recipe'
+import {
+  applyRecipeBounds,
+  ingredientIdsMatching,
+  nameMatchesFirst,
+  needleOf,
+  sameRecipeFilter,
+  withIngredientMatches,
+  type RecipeFilter,
+} from '../models/recipe-filter'
+import { activeBabyProvider } from './babies'
+import { ingredientsProvider } from './catalogue'
+import { triedIngredientSets } from './logs'
+import { repositoryProvider } from './repository'
+
+const searches = atomFamily(
+  (filter: RecipeFilter) =>
+    atomWithRefresh(async (get): Promise<Recipe[]> => {
+      const repository = get(repositoryProvider)
+      const babyId = (await get(activeBabyProvider))?.id ?? null
+      const search = (query: string | null) =>
+        repository.searchRecipes({ ageMax: filter.ageMax, babyId, limit: 1000, query })
+      let list = await search(filter.query === '' ? null : filter.query)
+      const needle = needleOf(filter.query)
+      if (needle !== '') {
+        const ingredientIds = ingredientIdsMatching(await get(ingredientsProvider), needle)
+        if (ingredientIds.size > 0) list = withIngredientMatches(list, await search(null), ingredientIds)
+        list = nameMatchesFirst(list, needle)
+      }
+      const triedRecipeIds = babyId ? (await get(triedIngredientSets(babyId))).recipeIds : null
+      return applyRecipeBounds(list, filter, triedRecipeIds)
+    }),
+  sameRecipeFilter,
+)
+
+// Every typed query is a filter of its own: keep the most recently used ones, forget the rest.
+const keptSearches = 40
+const recentFilters: RecipeFilter[] = []
+
+/** The search of one filter; set it with no argument to search again. */
+export function recipeSearch(filter: RecipeFilter) {
+  const seen = recentFilters.findIndex((f) => sameRecipeFilter(f, filter))
+  if (seen >= 0) recentFilters.splice(seen, 1)
+  recentFilters.push(filter)
+  while (recentFilters.length > keptSearches) searches.remove(recentFilters.shift()!)
+  return searches(filter)
+}
