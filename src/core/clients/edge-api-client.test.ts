@@ -103,6 +103,15 @@ describe('retries', () => {
     expect(second).toBe(first)
   })
 
+  it('send the key a caller keeps for its own retries on every attempt', async () => {
+    const { api } = client(session(['t']))
+    server.script({ status: 503 }, { status: 201, body: {} }, { status: 200, body: {} })
+    const idempotencyKey = crypto.randomUUID()
+    await api.post('/babies/b1/logs', { a: 1 }, { idempotencyKey })
+    await api.patch('/babies/b1/logs/r1', { a: 2 }, { idempotencyKey })
+    expect(server.seen.map((r) => r.headers['idempotency-key'])).toEqual(Array(3).fill(idempotencyKey))
+  })
+
   it('retry a dropped connection, and report it as a network error when it keeps dropping', async () => {
     const { api, waits } = client(session(['t']))
     server.script('drop')

@@ -21,6 +21,12 @@ export type EdgeApiClientOptions = {
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE'
 
+/**
+ * A write's own Idempotency-Key, for a caller that may send the same write again after this
+ * request gave up (a save retried by the user): the backend then replays what already landed.
+ */
+export type WriteOptions = { idempotencyKey?: string }
+
 /** One request through all its attempts. */
 type Attempt = {
   method: Method
@@ -55,17 +61,23 @@ export class EdgeApiClient {
   get(path: string, query: Query = {}): Promise<EdgeAnswer> {
     return this.#request('GET', path, query, undefined)
   }
-  post(path: string, body: unknown): Promise<EdgeAnswer> {
-    return this.#request('POST', path, {}, body)
+  post(path: string, body: unknown, options: WriteOptions = {}): Promise<EdgeAnswer> {
+    return this.#request('POST', path, {}, body, options.idempotencyKey)
   }
-  patch(path: string, body: unknown): Promise<EdgeAnswer> {
-    return this.#request('PATCH', path, {}, body)
+  patch(path: string, body: unknown, options: WriteOptions = {}): Promise<EdgeAnswer> {
+    return this.#request('PATCH', path, {}, body, options.idempotencyKey)
   }
   delete(path: string): Promise<EdgeAnswer> {
     return this.#request('DELETE', path, {}, undefined)
   }
 
-  #request(method: Method, path: string, query: Query, body: unknown): Promise<EdgeAnswer> {
+  #request(
+    method: Method,
+    path: string,
+    query: Query,
+    body: unknown,
+    idempotencyKey?: string,
+  ): Promise<EdgeAnswer> {
     const attempt: Attempt = {
       method,
       path,
@@ -73,7 +85,7 @@ export class EdgeApiClient {
       body,
       retryCount: 0,
       refreshed: false,
-      idempotencyKey: method === 'GET' ? undefined : crypto.randomUUID(),
+      idempotencyKey: method === 'GET' ? undefined : (idempotencyKey ?? crypto.randomUUID()),
       startedAt: Date.now(),
     }
     return this.#send(attempt)

@@ -35,8 +35,8 @@ export class CachedRepository implements Repository {
     return this.remote.getLogsInRange(babyId, from, to)
   }
 
-  createLogWithBatch = (record: FeedingRecord, batchId: string | null) =>
-    this.remote.createLogWithBatch(record, batchId)
+  createLogWithBatch = (record: FeedingRecord, batchId: string | null, idempotencyKey?: string) =>
+    this.remote.createLogWithBatch(record, batchId, idempotencyKey)
   createLogsBatch = (batch: LogsBatch) => this.remote.createLogsBatch(batch)
   updateLog = (record: FeedingRecord) => this.remote.updateLog(record)
   deleteLog = (babyId: string, recordId: string) => this.remote.deleteLog(babyId, recordId)

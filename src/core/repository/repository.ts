@@ -16,6 +16,8 @@ export type LogsBatch = {
   photoUrl: string | null
   preferenceScore: number | null
   reaction: string | null
+  /** Kept by the caller across its own retries, so a batch that landed is not made twice. */
+  idempotencyKey?: string
 }
 
 export type IngredientQuery = {
@@ -52,7 +54,12 @@ export interface Repository {
 
   getLogs(babyId: string): Promise<FeedingRecord[]>
   getLogsInRange(babyId: string, from: string, to: string): Promise<FeedingRecord[]>
-  createLogWithBatch(record: FeedingRecord, batchId: string | null): Promise<FeedingRecord>
+  /** `idempotencyKey`: kept by the caller across its own retries, so the record is made once. */
+  createLogWithBatch(
+    record: FeedingRecord,
+    batchId: string | null,
+    idempotencyKey?: string,
+  ): Promise<FeedingRecord>
   createLogsBatch(batch: LogsBatch): Promise<FeedingRecord[]>
   updateLog(record: FeedingRecord): Promise<FeedingRecord>
   deleteLog(babyId: string, recordId: string): Promise<void>

@@ -40,8 +40,8 @@ export class SupabaseRepository implements Repository {
   getLogs = (babyId: string) => logs.getLogs(this.#ctx, babyId)
   getLogsInRange = (babyId: string, from: string, to: string) =>
     logs.getLogsInRange(this.#ctx, babyId, from, to)
-  createLogWithBatch = (record: FeedingRecord, batchId: string | null) =>
-    logs.createLogWithBatch(this.#ctx, record, batchId)
+  createLogWithBatch = (record: FeedingRecord, batchId: string | null, idempotencyKey?: string) =>
+    logs.createLogWithBatch(this.#ctx, record, batchId, idempotencyKey)
   createLogsBatch = (batch: LogsBatch) => logs.createLogsBatch(this.#ctx, batch)
   updateLog = (record: FeedingRecord) => logs.updateLog(this.#ctx, record)
   deleteLog = (babyId: string, recordId: string) => logs.deleteLog(this.#ctx, babyId, recordId)

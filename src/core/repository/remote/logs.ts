@@ -36,9 +36,10 @@ export async function createLogWithBatch(
   ctx: RemoteContext,
   record: FeedingRecord,
   batchId: string | null,
+  idempotencyKey?: string,
 ): Promise<FeedingRecord> {
   const body = { ...feedingRecordToBackendJson(record), batch_id: batchId }
-  const answer = await ctx.edge.post(logsPath(record.babyId), body)
+  const answer = await ctx.edge.post(logsPath(record.babyId), body, { idempotencyKey })
   return feedingRecordFromJson(answer.data)
 }
 
@@ -52,7 +53,9 @@ export async function createLogsBatch(ctx: RemoteContext, batch: LogsBatch): Pro
   if (batch.photoUrl !== null) body.photo_url = batch.photoUrl
   if (batch.notes !== null) body.notes = batch.notes
   if (batch.batchId) body.batch_id = batch.batchId
-  const answer = await ctx.edge.post(`${logsPath(batch.babyId)}/batch`, body)
+  const answer = await ctx.edge.post(`${logsPath(batch.babyId)}/batch`, body, {
+    idempotencyKey: batch.idempotencyKey,
+  })
   const created = asRow('LogsBatch', answer.data).created
   return created === undefined || created === null
     ? []
