@@ -1,9 +1,7 @@
 // The records of one local day and of one month of a baby, when a loaded day is loaded again, and
 // the day the calendar has selected. A day is asked of the backend by its local window; when the
 // backend cannot answer, the day is cut from the baby's full list instead.
-import { atom } from 'jotai'
-import { atomWithRefresh } from 'jotai/utils'
-import { atomFamily } from 'jotai-family'
+import { atom, atomFamily, atomWithRefresh } from '../store'
 import { log } from '../logging/log'
 import { dayWindow, isDayStale, isInMonthOf, recordsOfDay, startOfToday } from '../models/day-window'
 import type { FeedingRecord } from '../models/feeding-record'

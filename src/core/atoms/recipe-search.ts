@@ -1,8 +1,7 @@
 // `recipeSearch`: the recipes that match a filter, in display order. The backend searches names;
 // recipes that hold an ingredient whose name matches are added here, name matches come first, the
 // active baby's records mark what it tried, and the remaining bounds are applied locally.
-import { atomWithRefresh } from 'jotai/utils'
-import { atomFamily } from 'jotai-family'
+import { atomFamily, atomWithRefresh } from '../store'
 import type { Recipe } from '../models/recipe'
 import {
   applyRecipeBounds,
