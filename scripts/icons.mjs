@@ -34,6 +34,10 @@ const glyphs = [
   ['check_circle', 0xe159, 'outlined/check_circle-fill'],
   ['arrow_drop_down', 0xe098, 'outlined/arrow_drop_down'],
   ['shield', 0xf7d0, 'outlined/shield-fill'],
+  // Chosen by us where the design leaves the icon open (the memo's save, the picture source).
+  ['save', 0xe161, 'outlined/save'],
+  ['check', 0xe5ca, 'outlined/check'],
+  ['photo_camera', 0xe412, 'outlined/photo_camera'],
 ]
 
 const pathOf = (file) => {

@@ -2,6 +2,7 @@
 // the backend has nothing to give; a signed-in user always gets the backend's answer.
 import { atom, atomWithRefresh, atomFamily } from '../store'
 import type { Ingredient } from '../models/ingredient'
+import type { RecipeIngredientLine } from '../models/recipe'
 import { sampleIngredients, sampleRecipes } from '../models/samples'
 import { repositoryProvider } from './repository'
 import { signedInProvider } from './session'
@@ -37,3 +38,10 @@ export const babyIngredientsProvider = atomFamily((babyId: string) =>
 
 /** Custom ingredients kept on the device; merged into the lists below. */
 export const customIngredientsProvider = atom<readonly Ingredient[]>([])
+
+/** A recipe's ingredient lines with their quantities, in their order; kept once loaded. */
+export const recipeIngredientLinesProvider = atomFamily((recipeId: string) =>
+  atomWithRefresh(async (get): Promise<RecipeIngredientLine[]> =>
+    get(repositoryProvider).getRecipeIngredients(recipeId),
+  ),
+)

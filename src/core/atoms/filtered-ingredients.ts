@@ -1,11 +1,11 @@
 // The ingredient list of the catalogue page: the catalogue for the active baby, plus custom
 // ingredients, marked custom and tried, then filtered by name and category code.
-import { atomWithRefresh, atomFamily } from '../store'
+import { atom, atomFamily, atomWithRefresh } from '../store'
 import { log } from '../logging/log'
 import type { Ingredient } from '../models/ingredient'
 import { composeIngredientList } from '../models/ingredient-list'
 import { activeBabyProvider } from './babies'
-import { babyIngredientsProvider, customIngredientsProvider } from './catalogue'
+import { babyIngredientsProvider, customIngredientsProvider, ingredientsProvider } from './catalogue'
 import { triedIngredientSets } from './logs'
 import { repositoryProvider } from './repository'
 
@@ -57,3 +57,13 @@ export const filteredIngredients = atomFamily(
     }),
   sameIngredientFilter,
 )
+
+/**
+ * After one of a baby's own ingredients was changed or deleted: its list, the catalogue and every
+ * ingredient list reload, so no list keeps showing the old name or a deleted ingredient.
+ */
+export const babyIngredientsChanged = atom(null, (_get, set, babyId: string) => {
+  set(babyIngredientsProvider(babyId))
+  set(ingredientsProvider)
+  for (const filter of [...filteredIngredients.getParams()]) set(filteredIngredients(filter))
+})

@@ -1,8 +1,21 @@
-// A baby's memo per ingredient: the stored text, and the editor's state around it.
-import { atom, atomWithRefresh, atomFamily } from '../store'
-import { initialMemoEditState, sameMemoKey, type MemoEditState, type MemoKey } from '../models/memo'
+// A baby's memo per ingredient: the stored text, and the editor's state around it with its
+// operations (change, seed, save).
+import { RequestError } from '../errors/request-error'
+import { log, logValue } from '../logging/log'
+import {
+  canSaveMemo,
+  initialMemoEditState,
+  memoChanged,
+  memoKeyText,
+  memoSeeded,
+  sameMemoKey,
+  type MemoEditState,
+  type MemoKey,
+} from '../models/memo'
+import { atom, atomFamily, atomWithRefresh } from '../store'
 import { repositoryProvider } from './repository'
 
+/** The stored text; a failed read fails, so nobody mistakes it for an empty memo and saves over it. */
 export const memoTextProvider = atomFamily(
   (key: MemoKey) =>
     atomWithRefresh(async (get): Promise<string> => get(repositoryProvider).getIngredientMemo(key)),
@@ -13,3 +26,75 @@ export const memoEditorProvider = atomFamily(
   (_key: MemoKey) => atom<MemoEditState>(initialMemoEditState),
   sameMemoKey,
 )
+
+/** How long "已保存" stays before the status returns to idle. */
+export const savedShownMs = 1200
+
+// One pending saved → idle timer per memo key.
+const timers = new Map<string, ReturnType<typeof setTimeout>>()
+
+function cancelTimer(key: MemoKey) {
+  const text = memoKeyText(key)
+  clearTimeout(timers.get(text))
+  timers.delete(text)
+}
+
+export const changeMemo = atom(null, (get, set, key: MemoKey, text: string) => {
+  cancelTimer(key)
+  set(memoEditorProvider(key), memoChanged(get(memoEditorProvider(key)), text))
+})
+
+export const seedMemo = atom(null, (get, set, key: MemoKey, text: string) => {
+  const state = get(memoEditorProvider(key))
+  const next = memoSeeded(state, text)
+  if (next !== state) set(memoEditorProvider(key), next)
+})
+
+export const noPermissionText = '无权限保存（需为该宝宝家庭成员）'
+export const networkFailureText = '网络异常，稍后重试'
+
+/** A refusal of the family's rules, a lost connection, or anything else. */
+export function memoSaveFailureText(error: unknown): string {
+  if (error instanceof RequestError) {
+    if (error.status === 401 || error.status === 403) return noPermissionText
+    if (error.status === undefined && error.isTransient) return networkFailureText
+  }
+  return '保存失败'
+}
+
+/** Stores the edited text; true when it is stored (or there was nothing to store). */
+export const saveMemo = atom(null, async (get, set, key: MemoKey): Promise<boolean> => {
+  const editor = memoEditorProvider(key)
+  const before = get(editor)
+  // A failed save is tried again even when the text is unchanged.
+  if (!canSaveMemo(before) && before.status !== 'error') return true
+  set(editor, { ...before, status: 'saving', errorMessage: null })
+  const ids = `babyId=${key.babyId} ingId=${key.ingredientId}`
+  const text = before.editedText
+  log(`[MEMO][CTRL] upsert ${ids} customId=${key.customIngredientId ?? ''} textLen=${text.length}`)
+  try {
+    await get(repositoryProvider).upsertIngredientMemo(key, text)
+  } catch (error) {
+    log(`[MEMO][CTRL] upsert ERR ${ids} err=${logValue(error)}`)
+    set(editor, { ...get(editor), status: 'error', errorMessage: memoSaveFailureText(error) })
+    return false
+  }
+  log(`[MEMO][CTRL] upsert OK ${ids}`)
+  const now = get(editor)
+  // Text typed while the save ran is not what was stored: it stays dirty.
+  if (now.editedText !== text) {
+    set(editor, { ...now, savedText: text })
+    return true
+  }
+  set(editor, { ...now, savedText: text, status: 'saved', errorMessage: null })
+  cancelTimer(key)
+  timers.set(
+    memoKeyText(key),
+    setTimeout(() => {
+      timers.delete(memoKeyText(key))
+      const latest = get(editor)
+      if (latest.status === 'saved') set(editor, { ...latest, status: 'idle' })
+    }, savedShownMs),
+  )
+  return true
+})

@@ -35,3 +35,34 @@ export const initialMemoEditState: MemoEditState = {
 
 export const recipeImageLoadStates = ['loaded', 'failed'] as const
 export type RecipeImageLoadState = (typeof recipeImageLoadStates)[number]
+
+/** The memo of a baby's own ingredient is keyed by that ingredient; a catalogue one's by its id. */
+export function memoKeyFor(babyId: string, ingredient: { id: string; isCustom: boolean }): MemoKey {
+  return {
+    babyId,
+    customIngredientId: ingredient.isCustom ? ingredient.id : null,
+    ingredientId: ingredient.id,
+  }
+}
+
+/** Nothing to store when the text is what is stored, or while a save runs. */
+export const canSaveMemo = (state: MemoEditState): boolean =>
+  state.editedText !== state.savedText && state.status !== 'saving'
+
+/** Every edit makes the memo dirty and clears an earlier error. */
+export const memoChanged = (state: MemoEditState, text: string): MemoEditState => ({
+  ...state,
+  editedText: text,
+  status: 'dirty',
+  errorMessage: null,
+})
+
+/**
+ * The stored text, taken only while nothing was typed or read before: a memo read late never
+ * overwrites what the parent typed. Answers the same object when nothing changes.
+ */
+export function memoSeeded(state: MemoEditState, text: string): MemoEditState {
+  if (state.editedText !== '' || state.savedText !== '') return state
+  if (text === '' && state.status === 'idle' && state.errorMessage === null) return state
+  return { savedText: text, editedText: text, status: 'idle', errorMessage: null }
+}

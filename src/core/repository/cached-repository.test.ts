@@ -99,7 +99,7 @@ describe('CachedRepository', () => {
     expect(calls.slice(2)).toEqual(['deleteBaby b1', 'getIngredientMemo b1'])
   })
 
-  it('answers a written memo from memory, and does not keep an empty (possibly failed) read', async () => {
+  it('answers a written memo from memory, and asks again while there is none', async () => {
     const { remote, calls } = countingRemote()
     const repo = new CachedRepository(remote)
     const key = { babyId: 'b2', customIngredientId: null, ingredientId: 'ing9' }

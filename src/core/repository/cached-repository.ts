@@ -90,7 +90,7 @@ export class CachedRepository implements Repository {
     const kept = this.#memos.get(text)
     if (kept !== undefined) return kept
     const content = await this.remote.getIngredientMemo(key)
-    // A failed read also answers "": keeping that would hide the stored memo until restart.
+    // No memo yet is not kept: one a family member writes meanwhile shows on the next read.
     if (content !== '') this.#memos.set(text, content)
     return content
   }

@@ -10,6 +10,10 @@ function target(key: MemoKey): { column: 'custom_ingredient_id' | 'ingredient_id
     : { column: 'ingredient_id', id: key.ingredientId }
 }
 
+/**
+ * The stored text, "" when there is none. A failed read fails: answering "" would show an empty
+ * memo, and a save from there would overwrite the stored one.
+ */
 export async function getIngredientMemo(ctx: RemoteContext, key: MemoKey): Promise<string> {
   const { column, id } = target(key)
   try {
@@ -26,7 +30,7 @@ export async function getIngredientMemo(ctx: RemoteContext, key: MemoKey): Promi
     return typeof content === 'string' ? content : ''
   } catch (error) {
     log(`[getIngredientMemo] error=${logValue(error)}`)
-    return ''
+    throw error
   }
 }
 

@@ -11,9 +11,11 @@ export type DropdownChipProps<T> = {
   label: string
   options: readonly MenuOption<T>[]
   onSelected: (value: T) => void
+  /** What the chip filters ("月龄"): several chips may show the same label ("全部"). */
+  name?: string
 }
 
-export function DropdownChip<T>({ label, options, onSelected }: DropdownChipProps<T>) {
+export function DropdownChip<T>({ label, options, onSelected, name }: DropdownChipProps<T>) {
   const navigator = useNavigator()
   const chip = useRef<HTMLButtonElement>(null)
   async function open() {
@@ -22,7 +24,14 @@ export function DropdownChip<T>({ label, options, onSelected }: DropdownChipProp
     if (chosen) onSelected(chosen.value)
   }
   return (
-    <button ref={chip} type="button" className={css.chip} aria-haspopup="menu" onClick={open}>
+    <button
+      ref={chip}
+      type="button"
+      className={css.chip}
+      aria-haspopup="menu"
+      aria-label={name ? `${name}：${label}` : undefined}
+      onClick={open}
+    >
       <span>{label}</span>
       <Icon name="arrow_drop_down" size="1.5em" />
     </button>

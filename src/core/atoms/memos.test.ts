@@ -1,0 +1,163 @@
+// The memo editor's states against the local backend: as a family member who may write, and as a
+// viewer and a stranger who may not; a lost connection; and a read that fails.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { MemoKey } from '../models/memo'
+import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
+import { fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
+import { captureLogs } from '../testing/log-capture'
+
+let t: AppUnderTest
+let memos: typeof import('./memos')
+let babyId: string
+const logs = captureLogs()
+
+beforeAll(async () => {
+  t = await startAppUnderTest('dev')
+  await writeCatalogueFixture(t.server)
+  memos = await import('./memos')
+  await t.signIn()
+  babyId = (await t.app.store.get(t.app.repositoryProvider).createBaby('2025-01-01', '小米')).id
+})
+afterAll(async () => {
+  logs.restore()
+  await t.server.close()
+})
+afterEach(() => vi.restoreAllMocks())
+
+let keys = 0
+/** A memo key of its own for each case, on the catalogue's pumpkin or a fresh custom id. */
+const freshKey = (): MemoKey => ({ babyId, customIngredientId: null, ingredientId: fixture.pumpkin })
+const store = () => t.app.store
+const state = (key: MemoKey) => store().get(memos.memoEditorProvider(key))
+const edit = (key: MemoKey, text: string) => store().set(memos.changeMemo, key, text)
+const save = (key: MemoKey) => store().set(memos.saveMemo, key)
+const storedText = (key: MemoKey) => store().get(memos.memoTextProvider(key))
+
+/** Makes writes to the memo table fail as a phone without a connection does. */
+function offline(method: 'GET' | 'POST') {
+  const real = globalThis.fetch
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = input instanceof Request ? input.url : String(input)
+    const verb = init?.method ?? (input instanceof Request ? input.method : 'GET')
+    if (url.includes('/baby_ingredient_memos') && verb === method)
+      return Promise.reject(new TypeError('fetch failed'))
+    return real(input, init)
+  })
+}
+
+async function asMember(role: 'viewer' | null) {
+  // A second user, added to the family as a viewer, or left out of it.
+  const { userId } = await t.signIn()
+  if (role) {
+    const db = await t.server.backend.projects.dev.db()
+    await db.query(`insert into public.baby_memberships (baby_id, user_id, role) values ($1, $2, $3)`, [
+      babyId,
+      userId,
+      role,
+    ])
+  }
+}
+
+describe('as a family member', () => {
+  it('seeds from the stored memo, saves, shows saved, then idles; a reopened sheet reads it back', async () => {
+    const key = freshKey()
+    store().set(memos.seedMemo, key, await storedText(key))
+    expect(state(key)).toEqual({ savedText: '', editedText: '', status: 'idle', errorMessage: null })
+
+    edit(key, '  少量尝试  ')
+    expect(state(key).status).toBe('dirty')
+    const saving = save(key)
+    expect(state(key).status).toBe('saving')
+    expect(await saving).toBe(true)
+    // stored as typed, blanks and all
+    expect(state(key)).toEqual({
+      savedText: '  少量尝试  ',
+      editedText: '  少量尝试  ',
+      status: 'saved',
+      errorMessage: null,
+    })
+    await expect.poll(() => state(key).status, { timeout: 5000 }).toBe('idle')
+
+    // another phone of the family: a fresh repository reads it from the table
+    store().set(t.app.repositoryProvider)
+    expect(await storedText(key)).toBe('  少量尝试  ')
+    expect(logs.lines).toContain(`[MEMO][CTRL] upsert OK babyId=${babyId} ingId=${fixture.pumpkin}`)
+  })
+
+  it('keeps the saved-to-idle timer from undoing an edit made meanwhile', async () => {
+    const key = { ...freshKey(), ingredientId: fixture.milk }
+    edit(key, '温热')
+    expect(await save(key)).toBe(true)
+    edit(key, '温热后再喂')
+    await new Promise((resolve) => setTimeout(resolve, memos.savedShownMs + 200))
+    expect(state(key)).toMatchObject({ status: 'dirty', savedText: '温热', editedText: '温热后再喂' })
+  })
+
+  it('has nothing to store when the text is back to what is stored', async () => {
+    const key = { ...freshKey(), ingredientId: fixture.egg }
+    edit(key, 'x')
+    edit(key, '')
+    expect(state(key).status).toBe('dirty')
+    logs.clear()
+    expect(await save(key)).toBe(true)
+    expect(logs.lines.filter((l) => l.startsWith('[MEMO][CTRL]'))).toEqual([])
+  })
+
+  it('without a connection: reads 网络异常, keeps the text, and saves it on the next try', async () => {
+    const key = { ...freshKey(), ingredientId: fixture.yoghurt }
+    edit(key, '酸奶冷藏取出回温')
+    offline('POST')
+    expect(await save(key)).toBe(false)
+    expect(state(key)).toMatchObject({
+      status: 'error',
+      errorMessage: '网络异常，稍后重试',
+      editedText: '酸奶冷藏取出回温',
+      savedText: '',
+    })
+    vi.restoreAllMocks()
+    expect(await save(key)).toBe(true)
+    expect(state(key).status).toBe('saved')
+  })
+
+  it('a memo that cannot be read fails the read instead of reading as empty', async () => {
+    offline('GET')
+    const key: MemoKey = { babyId, customIngredientId: null, ingredientId: 'ing-0001' }
+    await expect(storedText(key)).rejects.toMatchObject({ kind: 'connectionError' })
+    vi.restoreAllMocks()
+    store().set(memos.memoTextProvider(key))
+    expect(await storedText(key)).toBe('')
+  })
+})
+
+describe.each([
+  ['a viewer of the family', 'viewer' as const],
+  ['a stranger to the family', null],
+])('as %s', (_who, role) => {
+  it('is told it may not save, and keeps the text', async () => {
+    await asMember(role)
+    const key: MemoKey = { babyId, customIngredientId: null, ingredientId: `ing-001${++keys}` }
+    edit(key, '我也想写')
+    expect(await save(key)).toBe(false)
+    expect(state(key)).toMatchObject({
+      status: 'error',
+      errorMessage: '无权限保存（需为该宝宝家庭成员）',
+      editedText: '我也想写',
+    })
+  })
+})
+
+it.each([
+  ['a refusal', { status: 403, kind: 'badResponse' }, '无权限保存（需为该宝宝家庭成员）'],
+  ['an expired session', { status: 401, kind: 'badResponse' }, '无权限保存（需为该宝宝家庭成员）'],
+  ['a time-out', { kind: 'receiveTimeout' }, '网络异常，稍后重试'],
+  ['a server fault', { status: 500, kind: 'badResponse' }, '保存失败'],
+  ['a conflict', { status: 409, kind: 'badResponse' }, '保存失败'],
+  ['the repository not ready yet', null, '保存失败'],
+])('%s reads as its message', async (_case, fields, text) => {
+  const { RequestError } = await import('../errors/request-error')
+  const { EmptyRepositoryError } = await import('../repository/empty-repository')
+  const error = fields
+    ? new RequestError(fields.kind as 'badResponse', 'x', { status: (fields as { status?: number }).status })
+    : new EmptyRepositoryError('EmptyRepository.upsertIngredientMemo')
+  expect(memos.memoSaveFailureText(error)).toBe(text)
+})

@@ -1,0 +1,46 @@
+// The rules of the editor of a baby's own ingredient: its category choices and what a choice
+// sends, the name check, and the message of a refused save.
+import { RequestError } from '../../../core/errors/request-error'
+import { effectiveCategoryCode, type Ingredient } from '../../../core/models/ingredient'
+import { categoryLabels, type IngredientCategory } from '../../../core/models/ingredient-category'
+import type { MenuOption } from '../../../shell/ui'
+
+/** The codes 0–9 and 其他 (10); there is no "全部" here. */
+export const editorCategoryOptions: readonly MenuOption<number>[] = [
+  ...Object.entries(categoryLabels).map(([code, label]) => ({ label, value: Number(code) })),
+  { label: '其他', value: 10 },
+]
+
+const keysByCode: Readonly<Record<number, IngredientCategory>> = {
+  0: 'Grain',
+  1: 'Vegetable',
+  2: 'Fruit',
+  3: 'Protein',
+  5: 'Protein',
+  7: 'Dairy',
+}
+
+/**
+ * The coarse category a code is sent as. It cannot say 蛋类 or 坚果与种子, which is why the
+ * code itself goes along with it.
+ */
+export const categoryForCode = (code: number): IngredientCategory => keysByCode[code] ?? 'Other'
+
+export const initialCategoryCode = (ingredient: Ingredient): number => effectiveCategoryCode(ingredient)
+
+/** The name as it will be saved; "" means it cannot be. */
+export const savedName = (typed: string): string => typed.trim()
+
+/** Another of the baby's ingredients already has the name, in any letter case. */
+export function clashesWithOwn(name: string, editedId: string, own: readonly Ingredient[]): boolean {
+  const wanted = name.toLowerCase()
+  return own.some((i) => i.id !== editedId && i.name.toLowerCase() === wanted)
+}
+
+export const duplicateNameText = '已存在同名食材'
+
+/** The backend refuses a name the baby already has with 409 "duplicate". */
+export function saveFailureText(error: unknown): string {
+  const duplicate = error instanceof RequestError && (error.status === 409 || error.code === 'duplicate')
+  return duplicate ? duplicateNameText : '保存失败，请稍后重试'
+}
