@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { atomWithRefresh, createStore } from '../../core/store'
+import { atomWithRefresh, createStore } from '../store'
 import { keptLoadable } from './kept-loadable'
 
 describe('a kept async holder', () => {
