@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     pool: 'forks',
+    // The app's and the server's log lines are kept per test and printed only when it fails.
+    silent: 'passed-only',
     globalSetup: ['./e2e/support/global-setup.ts'],
     setupFiles: ['./server/testing/setup.ts'],
     testTimeout: 60_000,

@@ -20,9 +20,10 @@ async function openSignIn(): Promise<Page> {
   return page
 }
 
-async function reachesHomeTab(page: Page) {
-  await page.getByRole('heading', { name: '首页' }).waitFor()
-  await page.waitForURL((url) => url.pathname === '/home')
+/** Setup ends on the profile tab, which says that it is done. */
+async function reachesProfileTab(page: Page) {
+  await page.getByRole('heading', { name: '我的' }).waitFor()
+  await page.waitForURL((url) => url.pathname === '/profile')
 }
 
 test('a new parent signs in by SMS code and creates a baby with an avatar', async () => {
@@ -52,7 +53,7 @@ test('a new parent signs in by SMS code and creates a baby with an avatar', asyn
   await screenshot(page, 'onboarding-create-form')
 
   await page.getByRole('button', { name: '完成' }).click()
-  await reachesHomeTab(page)
+  await reachesProfileTab(page)
 
   const babies = (await edgeCall(await appSessionToken(page), 'GET', '/babies')) as BabyRow[]
   expect(babies).toHaveLength(1)
@@ -81,7 +82,7 @@ test('a family member signs in and joins the baby with an invite code', async ()
   await sheet.getByLabel('输入邀请码').fill(` ${invite.code.toUpperCase()} `)
   await screenshot(page, 'onboarding-join-sheet')
   await sheet.getByRole('button', { name: '加入' }).click()
-  await reachesHomeTab(page)
+  await reachesProfileTab(page)
 
   const babies = (await edgeCall(await appSessionToken(page), 'GET', '/babies')) as BabyRow[]
   expect(babies.map((b) => [b.id, b.role])).toEqual([[baby.id, 'editor']])

@@ -1,10 +1,11 @@
-// Starts one backend in memory on a free port, then builds the app pointed at that port into
-// dist/e2e, which the backend serves on its plain host. Tests read the origin with inject().
+// Starts one backend in memory on a free port, in a process of its own whose lines go to
+// e2e/artifacts/server.log, then builds the app pointed at that port into dist/e2e, which the
+// backend serves on its plain host. Tests read the origin with inject().
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { resolveLocalhostSubdomains } from '../../server/testing/localhost-dns'
-import { startTestServer } from '../../server/testing/server'
+import { startServerProcess } from '../../server/testing/server-process'
 import { e2eBuildEnv } from './settings'
 
 declare module 'vitest' {
@@ -16,7 +17,9 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   resolveLocalhostSubdomains()
   const staticDir = resolve('dist/e2e')
-  const server = await startTestServer({ overrides: { staticDir, ...e2eBuildEnv.server } })
+  const server = await startServerProcess(['--static', staticDir, ...e2eBuildEnv.serverArgs], {
+    logFile: resolve('e2e/artifacts/server.log'),
+  })
   const build = spawnSync('npx', ['vite', 'build', '--outDir', staticDir, '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, ...e2eBuildEnv.app(server.port) },

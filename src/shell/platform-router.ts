@@ -29,7 +29,7 @@ function platformRouter(): AppRouter {
     const open = (url: string | undefined) => {
       if (!url) return
       const link = new URL(url)
-      made.navigator.go(link.pathname + link.search)
+      made.openLink(link.pathname + link.search)
     }
     void App.getLaunchUrl().then((launch) => open(launch?.url))
     void App.addListener('appUrlOpen', ({ url }) => open(url))

@@ -23,6 +23,17 @@ describe('the stale-session check at start-up', () => {
     ['a session of the other project', tokenFrom('http://dev.localhost:54321/auth/v1'), true],
     ['a session of this project', tokenFrom('http://prod.localhost:54321/auth/v1'), false],
     ['a session of this project on another port', tokenFrom('http://prod.localhost:6000/auth/v1'), false],
+    [
+      'a session of a project whose host contains this one',
+      tokenFrom('http://preprod.localhost:54321/auth/v1'),
+      true,
+    ],
+    [
+      'a session whose issuer only names this host in its path',
+      tokenFrom('http://dev.localhost/prod.localhost'),
+      true,
+    ],
+    ['a session whose issuer is no address', tokenFrom('prod.localhost'), true],
     ['a session without "iss"', tokenFrom(undefined), false],
     ['a session with an empty "iss"', tokenFrom(''), false],
     ['a token of one part', 'opaque', false],

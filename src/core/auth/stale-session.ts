@@ -8,6 +8,14 @@ type Auth = {
   signOut(options: { scope: 'local' }): Promise<unknown>
 }
 
+const hostOf = (url: string): string | null => {
+  try {
+    return new URL(url).hostname
+  } catch {
+    return null
+  }
+}
+
 /** Signs out when the session's "iss" names another project's host; answers whether it did. */
 export async function signOutForeignSession(auth: Auth, projectUrl: string): Promise<boolean> {
   try {
@@ -15,8 +23,8 @@ export async function signOutForeignSession(auth: Auth, projectUrl: string): Pro
     if (token === '' || token.split('.').length < 2) return false
     const iss = issuerOf(token)
     if (iss === '') return false
-    const host = new URL(projectUrl).hostname
-    if (iss.includes(host)) return false
+    // The issuer's host exactly: "prod.localhost" must not pass for "preprod.localhost".
+    if (hostOf(iss) === new URL(projectUrl).hostname) return false
     log(`[STARTUP] session of another project (iss=${iss}), signing out`)
     // Locally only: the other project is not reachable through this client, and a network
     // failure must not keep the foreign session.

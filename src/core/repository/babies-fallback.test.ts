@@ -45,6 +45,13 @@ function repositoryWith(db = t.app.backendClient()) {
   return new SupabaseRepository(api, db)
 }
 
+// Tables that fail at once (a fault the client library does not retry with pauses).
+const failingTables = () =>
+  createClient('http://127.0.0.1:9', 'anon', {
+    auth: { persistSession: false },
+    global: { fetch: async () => Response.json({ message: 'unavailable' }, { status: 500 }) },
+  })
+
 describe('getBabies falls back to the tables', () => {
   it.each<[string, Step]>([
     ['answers an empty list', { status: 200, body: [] }],
@@ -62,13 +69,11 @@ describe('getBabies falls back to the tables', () => {
 
   it('fails when the tables cannot be read either, rather than answering no babies', async () => {
     edge.script({ status: 503, body: { error: 'unavailable' } })
-    const unreachable = createClient('http://127.0.0.1:9', 'anon', { auth: { persistSession: false } })
-    await expect(repositoryWith(unreachable).getBabies()).rejects.toThrow(/^HTTP 503/)
+    await expect(repositoryWith(failingTables()).getBabies()).rejects.toThrow(/^HTTP 503/)
   })
 
   it('answers the empty list when the edge API said so and only the tables fail', async () => {
     edge.script({ status: 200, body: [] })
-    const unreachable = createClient('http://127.0.0.1:9', 'anon', { auth: { persistSession: false } })
-    await expect(repositoryWith(unreachable).getBabies()).resolves.toEqual([])
+    await expect(repositoryWith(failingTables()).getBabies()).resolves.toEqual([])
   })
 })

@@ -6,7 +6,8 @@ import { backBehaviorObserver, backBridge, registerBackChannel, rootSceneSender 
 import type { BackHost } from '../back/back-host'
 import { ExitGuards } from '../back/exit-guards'
 import { AppStateRouterBridge, followAppState } from './app-state-bridge'
-import { StackNavigator } from './navigator'
+import { resolveLocation } from './locations'
+import { StackNavigator, type NavigatorObserver } from './navigator'
 import { startSessionEffects } from './session-effects'
 
 export type AppRouter = {
@@ -16,6 +17,8 @@ export type AppRouter = {
   readonly host: BackHost
   /** Leaves the app as the host does (the consent sheet's "拒绝"). */
   exitApp(): void
+  /** Opens an app link the way the start location is opened (see `openAppLink`). */
+  openLink(location: string): void
   dispose(): void
 }
 
@@ -46,15 +49,44 @@ export function createAppRouter({ store, host, startLocation, log }: AppRouterOp
   host.setExitGuard(() => exitGuards.allowExit(navigator.location))
   registerBackChannel(host, () => backBridge(navigator, log), log)
 
+  const links = appLinks(navigator, bridge)
+  navigator.addObserver(links.observer)
+
   return {
     navigator,
     bridge,
     exitGuards,
     host,
     exitApp: () => host.leave(),
+    openLink: links.open,
     dispose: () => {
       unfollow()
       endSessionEffects()
     },
   }
+}
+
+/**
+ * App links pass the same checks as the start location: while sign-in or setup is in front, a
+ * link becomes the place to return to; while a route that asks before it goes is open (the
+ * consent sheet, a sheet with unsaved input), the link waits until it has gone. A link never
+ * removes them.
+ */
+function appLinks(navigator: StackNavigator, bridge: AppStateRouterBridge) {
+  let waiting: string | undefined
+  const open = (raw: string) => {
+    const { location } = resolveLocation(raw)
+    if (bridge.detouring) return bridge.returnTo(location)
+    if (navigator.hasGuardedRoute()) {
+      waiting = location
+      return
+    }
+    waiting = undefined
+    navigator.go(location)
+  }
+  const retry = () => {
+    if (waiting !== undefined && !navigator.hasGuardedRoute()) open(waiting)
+  }
+  const observer: NavigatorObserver = { didPop: retry, didRemove: retry }
+  return { open, observer }
 }

@@ -83,25 +83,36 @@ describe('AppStateRouterBridge', () => {
     expect(stack()).toEqual(['/home', '/setup', '/auth'])
   })
 
-  it('goes to the remembered location when the pop did not leave sign-in', async () => {
-    const { nav, stack, lines, set } = setUp('/home')
+  it('takes the sign-in route away with the pop-ups it opened, back to the remembered location', async () => {
+    const { nav, stack, set } = setUp('/home')
     void nav.push('/profile/settings')
     await set('auth')
     void nav.pushView('dialog', 'dialog')
+    const settings = nav.entries[1]!.id
     await set('app')
-    expect(stack()).toEqual(['/profile', '/profile/settings'])
-    expect(lines).toContain(
-      '[ROUTER][_handleAppState][app][microtask] still on auth/setup, go(/profile/settings)',
-    )
+    expect(stack()).toEqual(['/home', '/profile/settings'])
+    expect(nav.top.id).toBe(settings)
+  })
+
+  it('removes only its own route: a page below a setup already gone keeps what was typed', async () => {
+    const { nav, stack, set } = setUp('/home')
+    void nav.push('/profile/feedback')
+    const feedback = nav.top.id
+    await set('setup')
+    expect(stack()).toEqual(['/home', '/profile/feedback', '/setup'])
+    await nav.maybePop() // Back on the setup page; the page then sets `app`
+    await set('app')
+    expect(stack()).toEqual(['/home', '/profile/feedback'])
+    expect(nav.top.id).toBe(feedback)
   })
 
   it('lets a page that moves right after ending setup keep its location', async () => {
     const { store, nav, stack, set } = setUp('/calendar')
     await set('auth')
     await set('setup')
-    // What setup does when it finishes: the state first, then its own move, in one task.
-    store.set(appStateProvider, 'app')
+    // What setup does when it finishes: its own move, then the state, in one task.
     nav.go('/profile')
+    store.set(appStateProvider, 'app')
     await new Promise((r) => setTimeout(r))
     expect(stack()).toEqual(['/profile'])
   })

@@ -1,27 +1,42 @@
 // Moves the app between sign-in, setup and the tabs as `appStateProvider` changes. The location the
 // user left for sign-in or setup is kept as pending and restored when the state becomes `app`.
+// The bridge removes only the sign-in and setup routes it put on the stack itself (or found there):
+// once such a route is gone (Back, or a page that moved on), whoever removed it chose where the
+// app is, and the pages around it are left as they are.
 import type { AppState } from '../../core/models/app-state'
 import { appStateText } from '../../core/models/app-state'
 import { homePath, isAuthLocation, isSetupLocation } from './locations'
+import type { RouteEntry } from './navigator'
 
 /** The router operations the bridge needs; `StackNavigator` has them. */
 export interface BridgeRouter {
   readonly location: string
   readonly version: number
+  readonly entries: readonly RouteEntry[]
   canPop(): boolean
-  pop(): boolean
+  contains(id: number): boolean
   push(location: string): unknown
+  removeFrom(id: number): boolean
   go(location: string): void
 }
 
 type Log = (line: string) => void
+type Detour = 'auth' | 'setup'
 const text = (value: unknown) => (value === undefined || value === null ? 'null' : String(value))
+
+/** The topmost page of the sign-in or setup route (pop-ups above it keep its location). */
+function detourRoute(router: BridgeRouter, detour: Detour): RouteEntry | undefined {
+  const isIt = detour === 'auth' ? isAuthLocation : isSetupLocation
+  return [...router.entries].reverse().find((e) => e.content.type === 'page' && isIt(e.location))
+}
 
 export class AppStateRouterBridge {
   #router: BridgeRouter | undefined
   #pending: string | undefined
   #authActive = false
   #setupActive = false
+  /** Ids of the sign-in and setup routes this bridge is responsible for. */
+  readonly #detours = new Map<Detour, number>()
   readonly #log: Log
   readonly #currentState: () => AppState
   readonly #listeners = new Set<() => void>()
@@ -33,6 +48,16 @@ export class AppStateRouterBridge {
 
   get pending(): string | undefined {
     return this.#pending
+  }
+
+  /** Whether sign-in or setup stands in front of the app. */
+  get detouring(): boolean {
+    return this.#authActive || this.#setupActive
+  }
+
+  /** Where the app goes once sign-in or setup ends (an app link that arrived meanwhile). */
+  returnTo(location: string): void {
+    this.#pending = location
   }
 
   attachRouter(router: BridgeRouter): void {
@@ -67,14 +92,37 @@ export class AppStateRouterBridge {
     else this.#toApp(router, location, onAuth, onSetup)
   }
 
+  /** Shows the route of a detour: the one already on top, or a new one. */
+  #show(router: BridgeRouter, detour: Detour, onIt: boolean, from: string) {
+    const path = detour === 'auth' ? '/auth' : '/setup'
+    if (onIt) this.#log(`[ROUTER][_handleAppState][${detour}] already on ${path}`)
+    else {
+      this.#log(
+        `[ROUTER][_handleAppState][${detour}] push(${path}) from ${from} pending=${text(this.#pending)}`,
+      )
+      router.push(path)
+    }
+    const route = detourRoute(router, detour)
+    if (route) this.#detours.set(detour, route.id)
+  }
+
+  /** Removes the detour routes still on the stack; false when none is left to remove. */
+  #removeDetours(router: BridgeRouter, which: readonly Detour[]): boolean {
+    let removed = false
+    for (const detour of which) {
+      const id = this.#detours.get(detour)
+      this.#detours.delete(detour)
+      if (id !== undefined && router.removeFrom(id)) removed = true
+    }
+    return removed
+  }
+
   #toAuth(router: BridgeRouter, location: string, onAuth: boolean, onSetup: boolean) {
     if (this.#authActive) return
     if (!onAuth && !onSetup) this.#pending = location
     this.#authActive = true
     this.#setupActive = false
-    if (onAuth) return this.#log('[ROUTER][_handleAppState][auth] already on /auth')
-    this.#log(`[ROUTER][_handleAppState][auth] push(/auth) from ${location} pending=${text(this.#pending)}`)
-    router.push('/auth')
+    this.#show(router, 'auth', onAuth, location)
   }
 
   #toSetup(router: BridgeRouter, location: string, onAuth: boolean, onSetup: boolean) {
@@ -86,13 +134,9 @@ export class AppStateRouterBridge {
     if (!onSetup && !onAuth) this.#pending = location
     this.#setupActive = true
     this.#authActive = false
-    if ((onAuth || authWasActive) && router.canPop()) {
+    if ((onAuth || authWasActive) && this.#removeDetours(router, ['auth']))
       this.#log('[ROUTER][_handleAppState][setup] popping auth before push')
-      router.pop()
-    }
-    if (onSetup) return this.#log('[ROUTER][_handleAppState][setup] already on /setup')
-    this.#log(`[ROUTER][_handleAppState][setup] push(/setup) from ${location} pending=${text(this.#pending)}`)
-    router.push('/setup')
+    this.#show(router, 'setup', isSetupLocation(router.location), location)
   }
 
   #toApp(router: BridgeRouter, location: string, onAuth: boolean, onSetup: boolean) {
@@ -112,21 +156,21 @@ export class AppStateRouterBridge {
       this.#log(`[ROUTER][_handleAppState][app] location!=target, go(${target})`)
       return router.go(target)
     }
-    if (!router.canPop()) {
-      // The sign-in or setup route has already gone: whoever removed it chose where the app is.
+    if (!this.#removeDetours(router, ['setup', 'auth'])) {
+      // The route has already gone: whoever removed it chose where the app is. A sign-in or setup
+      // page opened directly (a deep link) is no detour of ours, and the app leaves it for the target.
       if (location === target || !(onAuth || onSetup)) return
       this.#log(`[ROUTER][_handleAppState][app] cannot pop, go(${target}) directly`)
       return router.go(target)
     }
     this.#log('[ROUTER][_handleAppState][app] popping auth/setup route')
-    router.pop()
     const popped = router.version
     queueMicrotask(() => this.#settleAfterPop(router, target, popped))
   }
 
   /**
-   * The check after the pop. A page that moved on its own meanwhile (setup going to "/profile"),
-   * or a newer state's move, is newer than this one and wins: the stale target is dropped.
+   * The check after the pop. A page that moved on its own meanwhile, or a newer state's move, is
+   * newer than this one and wins: the stale target is dropped.
    */
   #settleAfterPop(router: BridgeRouter, target: string, popped: number) {
     if (router.version !== popped) return

@@ -113,6 +113,13 @@ export class StackNavigator {
     return true
   }
 
+  /** Removes a route and every route above it (a page and the pop-ups it opened); false when gone. */
+  removeFrom(id: number): boolean {
+    if (this.#entries.findIndex((e) => e.id === id) < 1) return false
+    while (this.contains(id)) this.remove(this.top.id)
+    return true
+  }
+
   /** A Back press: the top route's guard may refuse; false when nothing was popped. */
   async maybePop(): Promise<boolean> {
     if (!this.canPop()) return false
@@ -120,6 +127,11 @@ export class StackNavigator {
     const guard = this.#guards.get(route.id)
     if (guard && !(await guard())) return false
     return this.remove(route.id)
+  }
+
+  /** Whether a route on the stack asks before it is removed (consent, a sheet with unsaved input). */
+  hasGuardedRoute(): boolean {
+    return this.#entries.some((e) => this.#guards.has(e.id))
   }
 
   setPopGuard(id: number, guard: PopGuard | undefined): void {

@@ -12,6 +12,7 @@ import { snackBar } from '../../../shell/ui/snack/snack-queue'
 afterEach(() => {
   snackBar.clear()
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 const agreed = { agree_protocol: 'true' }
@@ -61,6 +62,8 @@ describe('the sign-in page', () => {
   })
 
   it('shows the lock of a number typed again, rounded up to whole seconds', async () => {
+    // The clock stands still, so a slow machine does not move the lock's seconds.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const preferences = memoryPreferences({
       ...agreed,
       [verifyLockUntilKey('+8613800138000')]: String(Date.now() + 39_500),

@@ -63,8 +63,8 @@ export function BabySetupPage({ forceDirect }: { forceDirect: boolean }) {
       return
     }
     log('[SETUP][back] no canPop, pushing /profile and setting AppState.app')
-    store.set(appStateProvider, 'app')
     navigator.go('/profile')
+    store.set(appStateProvider, 'app')
   }
 
   const openJoinSheet = () =>

@@ -1,6 +1,8 @@
 // What the setup page works with, and how it ends once a baby was made or joined: that baby
-// becomes the active one, the app state becomes `app` and the profile page hears that setup is
-// done. The baby exists by then, so a failure to reload the list does not undo any of this.
+// becomes the active one, the profile page hears that setup is done, the page moves to "/profile"
+// and the app state becomes `app`. The move comes first: the router then finds its setup route
+// gone and leaves the app where setup sent it. The baby exists by then, so a failure to reload
+// the list does not undo any of this.
 import type { Store } from '../../../core/store'
 import { appStateProvider } from '../../../core/atoms/app-state'
 import {
@@ -40,7 +42,7 @@ export async function finishSetup(ctx: SetupContext, babyId: string, tag: string
   } catch (error) {
     log(`${tag} active baby failed: ${logValue(error)}`)
   }
-  store.set(appStateProvider, 'app')
   store.set(setupJustFinishedProvider, true)
   if (ctx.isShown()) ctx.go('/profile')
+  store.set(appStateProvider, 'app')
 }
