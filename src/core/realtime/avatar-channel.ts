@@ -1,6 +1,6 @@
 // While a baby's member list is on screen, a realtime channel reports every update of a
 // "profiles" row, so new names and avatars show without a manual refresh.
-import { store, atom, atomFamily } from '../store'
+import { atom, atomFamily } from '../store'
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js'
 import { backendClient } from '../clients/backend-client'
 import { log } from '../logging/log'
@@ -28,8 +28,8 @@ export function openAvatarChannel(client: SupabaseClient, babyId: string, onChan
 
 /** Watch it beside the member list of the same baby; its value is nothing. */
 export const avatarChannelProvider = atomFamily((babyId: string) => {
-  const channel = atom(null, () => {})
-  channel.onMount = () =>
-    openAvatarChannel(backendClient(), babyId, () => store.set(avatarChangesProvider(babyId), (n) => n + 1))
+  // Each update counts through the store that mounted the channel.
+  const channel = atom(null, (_get, set) => set(avatarChangesProvider(babyId), (n) => n + 1))
+  channel.onMount = (countUpdate) => openAvatarChannel(backendClient(), babyId, () => countUpdate())
   return channel
 })
