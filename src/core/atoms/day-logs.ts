@@ -3,9 +3,18 @@
 // backend cannot answer, the day is cut from the baby's full list instead.
 import { atom, atomFamily, atomWithRefresh } from '../store'
 import { log } from '../logging/log'
-import { dayWindow, isDayStale, isInMonthOf, recordsOfDay, startOfToday } from '../models/day-window'
+import {
+  dayWindow,
+  isDayStale,
+  isInMonthOf,
+  monthWindow,
+  recordsOfDay,
+  startOfToday,
+} from '../models/day-window'
 import type { FeedingRecord } from '../models/feeding-record'
 import { dayKeyOf } from '../models/local-time'
+import { monthNeedsWindow } from '../models/month-records'
+import { logsListLimit } from '../repository/repository'
 import { logsProvider } from './logs'
 import { repositoryProvider } from './repository'
 
@@ -79,12 +88,22 @@ export const refreshDayIfStale = atom(null, async (get, set, babyId: string, day
   if (isDayStale(fetchedAt, day, new Date())) set(dayLoads(key))
 })
 
-/** The records of one month, in the order of the baby's full list; set it to cut them again. */
+/**
+ * The records of one month, newest first; set it to cut them again. They come from the baby's
+ * full list, unless the list is full and the month reaches back to its oldest record: then the
+ * month is read by its own window, or it would look empty (or half empty) after months of use.
+ */
 export const monthLogsProvider = atomFamily(
   ({ babyId, date }: BabyMonth) =>
-    atomWithRefresh(async (get): Promise<FeedingRecord[]> =>
-      (await get(logsProvider(babyId))).filter((r) => isInMonthOf(r, date)),
-    ),
+    atomWithRefresh(async (get): Promise<FeedingRecord[]> => {
+      const repository = get(repositoryProvider)
+      const all = await get(logsProvider(babyId))
+      if (!monthNeedsWindow(all, logsListLimit, date)) return all.filter((r) => isInMonthOf(r, date))
+      const { from, to } = monthWindow(date)
+      log(`[monthLogsProvider] FETCH window babyId=${babyId} from=${from} to=${to}`)
+      const month = await repository.getLogsInRange(babyId, from, to, logsListLimit)
+      return month.filter((r) => isInMonthOf(r, date))
+    }),
   sameMonth,
 )
 

@@ -6,7 +6,14 @@ import type { FeedingRecord } from '../models/feeding-record'
 import { effectiveCategoryCode, type Ingredient } from '../models/ingredient'
 import { memoKeyText, type MemoKey } from '../models/memo'
 import type { Recipe, RecipeIngredientLine } from '../models/recipe'
-import type { BabyIngredientChange, IngredientQuery, LogsBatch, RecipeQuery, Repository } from './repository'
+import {
+  dayLogsLimit,
+  type BabyIngredientChange,
+  type IngredientQuery,
+  type LogsBatch,
+  type RecipeQuery,
+  type Repository,
+} from './repository'
 
 const listLimit = 1000
 
@@ -30,9 +37,9 @@ export class CachedRepository implements Repository {
 
   getLogs = (babyId: string) => this.remote.getLogs(babyId)
 
-  getLogsInRange(babyId: string, from: string, to: string): Promise<FeedingRecord[]> {
-    log(`[CachedRepository] getLogsInRange DELEGATE babyId=${babyId} from=${from} to=${to} limit=200`)
-    return this.remote.getLogsInRange(babyId, from, to)
+  getLogsInRange(babyId: string, from: string, to: string, limit = dayLogsLimit): Promise<FeedingRecord[]> {
+    log(`[CachedRepository] getLogsInRange DELEGATE babyId=${babyId} from=${from} to=${to} limit=${limit}`)
+    return this.remote.getLogsInRange(babyId, from, to, limit)
   }
 
   createLogWithBatch = (record: FeedingRecord, batchId: string | null, idempotencyKey?: string) =>

@@ -20,6 +20,11 @@ export type LogsBatch = {
   idempotencyKey?: string
 }
 
+/** How many records `getLogs` answers at most: the newest ones, so older months need a window. */
+export const logsListLimit = 1000
+/** How many records one day's window answers at most. */
+export const dayLogsLimit = 200
+
 export type IngredientQuery = {
   babyId: string | null
   categoryCode: number | null
@@ -52,8 +57,10 @@ export interface Repository {
   updateBaby(baby: Baby): Promise<Baby>
   deleteBaby(babyId: string): Promise<void>
 
+  /** The newest `logsListLimit` records of the baby. */
   getLogs(babyId: string): Promise<FeedingRecord[]>
-  getLogsInRange(babyId: string, from: string, to: string): Promise<FeedingRecord[]>
+  /** The records within the window, newest first, at most `limit` (a day's 200 by default). */
+  getLogsInRange(babyId: string, from: string, to: string, limit?: number): Promise<FeedingRecord[]>
   /** `idempotencyKey`: kept by the caller across its own retries, so the record is made once. */
   createLogWithBatch(
     record: FeedingRecord,

@@ -38,8 +38,8 @@ export class SupabaseRepository implements Repository {
   deleteBaby = (babyId: string) => babies.deleteBaby(this.#ctx, babyId)
 
   getLogs = (babyId: string) => logs.getLogs(this.#ctx, babyId)
-  getLogsInRange = (babyId: string, from: string, to: string) =>
-    logs.getLogsInRange(this.#ctx, babyId, from, to)
+  getLogsInRange = (babyId: string, from: string, to: string, limit?: number) =>
+    logs.getLogsInRange(this.#ctx, babyId, from, to, limit)
   createLogWithBatch = (record: FeedingRecord, batchId: string | null, idempotencyKey?: string) =>
     logs.createLogWithBatch(this.#ctx, record, batchId, idempotencyKey)
   createLogsBatch = (batch: LogsBatch) => logs.createLogsBatch(this.#ctx, batch)

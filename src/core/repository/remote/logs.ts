@@ -7,13 +7,13 @@ import {
 } from '../../models/feeding-record'
 import { asRow, asRows } from '../../models/json-fields'
 import { toUtcIso } from '../../models/local-time'
-import type { LogsBatch } from '../repository'
+import { dayLogsLimit, logsListLimit, type LogsBatch } from '../repository'
 import { pathSegment as seg, type RemoteContext } from '../remote-context'
 
 const logsPath = (babyId: string) => `/babies/${seg(babyId)}/logs`
 
 export async function getLogs(ctx: RemoteContext, babyId: string): Promise<FeedingRecord[]> {
-  const answer = await ctx.edge.get(logsPath(babyId), { limit: 1000 })
+  const answer = await ctx.edge.get(logsPath(babyId), { limit: logsListLimit })
   return asRows('FeedingRecord', answer.data).map(feedingRecordFromJson)
 }
 
@@ -22,9 +22,10 @@ export async function getLogsInRange(
   babyId: string,
   from: string,
   to: string,
+  limit = dayLogsLimit,
 ): Promise<FeedingRecord[]> {
-  log(`[SupabaseRepository] getLogsInRange REQUEST babyId=${babyId} from=${from} to=${to} limit=200`)
-  const answer = await ctx.edge.get(logsPath(babyId), { from, to, limit: 200 })
+  log(`[SupabaseRepository] getLogsInRange REQUEST babyId=${babyId} from=${from} to=${to} limit=${limit}`)
+  const answer = await ctx.edge.get(logsPath(babyId), { from, to, limit })
   const records = asRows('FeedingRecord', answer.data).map(feedingRecordFromJson)
   log(
     `[SupabaseRepository] getLogsInRange RESPONSE babyId=${babyId} from=${from} to=${to} rows=${records.length}`,

@@ -6,7 +6,6 @@ import { mealRecord } from '../../../core/testing/records'
 import { decideBack } from './double-back'
 import { dayMarks, filterDayRecords, isDisliked, recordsByDay, type CalendarFilter } from './month-marks'
 import { addMonths, clampToCalendar, monthTitle, selectedDayAfterTurn } from './month-turn'
-import { inMonth, monthWindow, needsMonthWindow } from './month-window'
 
 const record = (id: string, patch: Partial<FeedingRecord> = {}) =>
   mealRecord('b', { id, preferenceScore: 4, reaction: 'neutral', ...patch })
@@ -78,36 +77,6 @@ describe('turning the month', () => {
     expect(clampToCalendar(new Date(2019, 5, 3))).toEqual(new Date(2020, 0, 1))
     expect(clampToCalendar(new Date(2031, 0, 1))).toEqual(new Date(2030, 11, 1))
     expect(monthTitle(new Date(2025, 2, 14))).toBe('2025年3月')
-  })
-})
-
-describe('the month window', () => {
-  it('is the local month as UTC instants, both ends inclusive', () => {
-    expect(monthWindow(new Date(2025, 2, 14))).toEqual({
-      from: '2025-02-28T16:00:00.000Z',
-      to: '2025-03-31T15:59:59.999Z',
-    })
-    expect(monthWindow(new Date(2024, 11, 5))).toEqual({
-      from: '2024-11-30T16:00:00.000Z',
-      to: '2024-12-31T15:59:59.999Z',
-    })
-  })
-
-  const full = [record('new', at('2025-03-10T02:00:00Z')), record('old', at('2025-01-20T02:00:00Z'))]
-  it.each([
-    ['a list short of the limit is complete', full, 3, new Date(2024, 5, 1), false],
-    ['a full list covers a month after its oldest record', full, 2, new Date(2025, 1, 1), false],
-    ['a full list may lack part of the month of its oldest record', full, 2, new Date(2025, 0, 25), true],
-    ['a full list lacks every earlier month', full, 2, new Date(2024, 5, 1), true],
-  ])('%s', (_, all, limit, month, needed) => expect(needsMonthWindow(all, limit, month)).toBe(needed))
-
-  it('keeps the records of the local month', () => {
-    const records = [
-      record('march', at('2025-02-28T16:00:00Z')),
-      record('february', at('2025-02-28T15:59:59Z')),
-      record('april', at('2025-03-31T16:00:00Z')),
-    ]
-    expect(inMonth(records, new Date(2025, 2, 1)).map((r) => r.id)).toEqual(['march'])
   })
 })
 
