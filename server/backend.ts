@@ -122,12 +122,15 @@ function mapRefs<T>(make: (ref: ProjectRef) => T): Record<ProjectRef, T> {
   return Object.fromEntries(projectRefs.map((ref) => [ref, make(ref)])) as Record<ProjectRef, T>
 }
 
-/** Unknown paths answer 404 JSON; thrown HTTPExceptions keep their status; anything else is logged. */
+/** Unknown paths answer 404 JSON; thrown HTTPExceptions keep their status; any other fault is logged. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any app, whatever its bindings
 function withErrors<App extends Hono<any>>(app: App): App {
   app.notFound(() => notFound('not_found'))
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse()
+    // The caller went away (or timed out) mid-request: nobody is left to answer, and nothing failed.
+    if ((c.env as Partial<HttpBindings> | undefined)?.incoming?.errored || c.req.raw.signal.aborted)
+      return c.body(null, 408)
     console.error(`[server] ${c.req.method} ${c.req.path} failed: ${describeFault(error)}`)
     return c.json({ error: 'internal', message: '服务器内部错误' }, 500)
   })

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net'
 import { getRequestListener, type HttpBindings } from '@hono/node-server'
 import { createBackend, type Backend } from './backend'
 import type { Config } from './config'
+import { capConnectionsPerAddress, timeoutCheckMs } from './http/connection-guard'
+import { defaultLimits, type Limits } from './limits'
 
 export type RunningServer = {
   readonly port: number
@@ -12,20 +14,21 @@ export type RunningServer = {
   close(): Promise<void>
 }
 
-export type ServerOptions = {
-  /** How long an idle keep-alive connection stays open (Node's default: 5 s). */
-  keepAliveTimeoutMs?: number
-}
-
 /** Listens on 127.0.0.1 and serves the backend; the port is known only once listening. */
-export async function startServer(config: Config, options: ServerOptions = {}): Promise<RunningServer> {
+export async function startServer(config: Config, limits: Limits = defaultLimits): Promise<RunningServer> {
   let backend: Backend | undefined = undefined // set once listening, when the port is known
   const http: Server = createServer(
+    {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      connectionsCheckingInterval: Math.min(timeoutCheckMs, limits.headersMs),
+    },
     getRequestListener((request, env) =>
       backend ? backend.fetch(request, env as HttpBindings) : new Response(null, { status: 503 }),
     ),
   )
-  if (options.keepAliveTimeoutMs !== undefined) http.keepAliveTimeout = options.keepAliveTimeoutMs
+  http.keepAliveTimeout = limits.keepAliveMs
+  capConnectionsPerAddress(http, limits, config.trustedProxies)
   http.on('upgrade', (request, socket, head) => {
     if (backend) backend.upgrade(request, socket, head)
     else socket.destroy()

@@ -1,4 +1,5 @@
 import { readConfig, type Config } from '../config'
+import { defaultLimits, type Limits } from '../limits'
 import { startServer, type RunningServer } from '../server'
 
 /**
@@ -6,7 +7,7 @@ import { startServer, type RunningServer } from '../server'
  * DATABASE_URL when `postgres` is set, with databases of a fresh name so runs never meet.
  */
 export async function startTestServer(
-  options: { postgres?: boolean; overrides?: Partial<Config> } = {},
+  options: { postgres?: boolean; overrides?: Partial<Config>; limits?: Partial<Limits> } = {},
 ): Promise<RunningServer> {
   const config = readConfig(['--port', '0', '--memory', '--test'], {})
   if (options.postgres) {
@@ -18,8 +19,11 @@ export async function startTestServer(
   }
   // A test's client shares the event loop with this server and its embedded database, which can
   // hold the loop for seconds: an idle connection must not be closed by the server at the very
-  // moment the client, woken by the same stall, sends on it again (ECONNRESET).
-  return startServer({ ...config, ...options.overrides }, { keepAliveTimeoutMs: 10 * 60_000 })
+  // moment the client, woken by the same stall, sends on it again (ECONNRESET), nor a request
+  // refused as late because the stall kept the server from reading it. Tests of the time-outs
+  // pass their own.
+  const patient = { keepAliveMs: 10 * 60_000, headersMs: 10 * 60_000, requestMs: 10 * 60_000 }
+  return startServer({ ...config, ...options.overrides }, { ...defaultLimits, ...patient, ...options.limits })
 }
 
 /** The database kinds integration tests run on: PGlite always, PostgreSQL when DATABASE_URL is set. */

@@ -1,0 +1,26 @@
+// Limits on what one client may hold of the server, each set where no real use reaches it, so a
+// slow or hostile client cannot starve the others. Tests may pass smaller ones to `startServer`.
+
+export type Limits = {
+  /** The headers of a request must arrive within this; a connection that sends nothing is closed then. */
+  headersMs: number
+  /** A whole request, its body included: a 2 MB picture on a 300 kbit/s uplink takes about 55 s. */
+  requestMs: number
+  /** How long an idle keep-alive connection stays open (Node's default). */
+  keepAliveMs: number
+  /** Open connections of one address: a browser keeps about 6 per host, a household a few browsers. */
+  connectionsPerAddress: number
+  /** Realtime sockets of one address: the app opens one per project it shows. */
+  socketsPerAddress: number
+  /** Channels of one realtime socket: the app joins one per baby. */
+  channelsPerSocket: number
+}
+
+export const defaultLimits: Limits = {
+  headersMs: 15_000,
+  requestMs: 60_000,
+  keepAliveMs: 5_000,
+  connectionsPerAddress: 512,
+  socketsPerAddress: 200,
+  channelsPerSocket: 100,
+}
