@@ -9,6 +9,7 @@ import { tokenVerifier } from './api/verify'
 import { authApp } from './auth/routes'
 import { projectRefs, type Config, type ProjectRef } from './config'
 import { hostTarget } from './hosts'
+import { defaultLimits, type Limits } from './limits'
 import { clientAddressResolver, type ClientBindings } from './http/client-address'
 import { apiCors, projectAllowHeaders } from './http/cors'
 import { staticSite } from './http/static-site'
@@ -38,7 +39,7 @@ export type Backend = {
 const notFound = (error: string) => Response.json({ error }, { status: 404 })
 
 /** The whole local backend behind one `fetch`, routed by host name. */
-export function createBackend(config: Config, port: number): Backend {
+export function createBackend(config: Config, port: number, limits: Limits = defaultLimits): Backend {
   const objectStore = config.memory ? memoryObjectStore() : diskObjectStore(join(config.dataDir, 'objects'))
   const projects = Object.fromEntries(
     projectRefs.map((ref) => [ref, new Project(ref, config, port, objectStore)]),
@@ -50,7 +51,7 @@ export function createBackend(config: Config, port: number): Backend {
   const uploadSlots = new UploadSlots(`http://oss.localhost:${port}`)
   const functionsApps = mapRefs((ref) => withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots)))
   const objects = withErrors(objectHost(objectStore, uploadSlots))
-  const realtime = mapRefs((ref) => projectRealtime(projects[ref], tokenVerifier(projects[ref])))
+  const realtime = mapRefs((ref) => projectRealtime(projects[ref], tokenVerifier(projects[ref]), limits))
   const addressOf = clientAddressResolver(config.trustedProxies)
 
   return {
@@ -78,7 +79,8 @@ export function createBackend(config: Config, port: number): Backend {
     },
     upgrade(request, socket, head) {
       const target = hostTarget((request.headers.host ?? '').replace(/:\d+$/, ''))
-      if (target?.kind === 'project') void realtime[target.ref].upgrade(request, socket, head)
+      const address = addressOf(request.socket.remoteAddress, forwardedFor(request))
+      if (target?.kind === 'project') void realtime[target.ref].upgrade(request, socket, head, address)
       else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
     },
     endSockets() {

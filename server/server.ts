@@ -41,7 +41,7 @@ export async function startServer(config: Config, limits: Limits = defaultLimits
     })
   })
   const port = (http.address() as AddressInfo).port
-  const ready = createBackend(config, port)
+  const ready = createBackend(config, port, limits)
   backend = ready
   let closing: Promise<void> | undefined
   return {

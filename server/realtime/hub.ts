@@ -1,6 +1,7 @@
-// One project's open sessions and the fan-out of row changes to them: each channel gets a change
-// only when its current token is valid and may read the row, and then the row as it may read it.
-import type { Claims } from '../db/caller'
+// One project's open sessions and the fan-out of row changes to them. A change costs work for the
+// users who may read the row only: the database names them in one query, and only their channels
+// are looked at, each getting the change when its current token is still valid. Channels that can
+// read nothing (anonymous ones) are never looked at.
 import { bindingConcerns } from './protocol'
 import { RealtimeSession, type Channel, type TokenCheck } from './session'
 
@@ -10,13 +11,17 @@ export type ChangeNotice = { schema: string; table: string; type: 'UPDATE'; key:
 export type Column = { name: string; type: string }
 
 export type RowReader = {
-  /** The row of `notice` as `claims` may read it (row-level security applies), or undefined. */
-  read(claims: Claims, notice: ChangeNotice): Promise<Record<string, unknown> | undefined>
+  /** The changed row and the users who may read it; undefined when it is gone or not announced. */
+  audience(notice: ChangeNotice): Promise<{ record: Record<string, unknown>; readers: string[] } | undefined>
   columns(schema: string, table: string): Promise<Column[]>
 }
 
+type Receiver = { session: RealtimeSession; channel: Channel }
+
 export class RealtimeHub {
   readonly #sessions = new Set<RealtimeSession>()
+  /** The joined channels of each signed-in user, with the session holding each. */
+  readonly #byUser = new Map<string, Map<Channel, RealtimeSession>>()
 
   constructor(
     private readonly verify: TokenCheck,
@@ -33,49 +38,73 @@ export class RealtimeHub {
 
   remove(session: RealtimeSession) {
     this.#sessions.delete(session)
+    for (const channel of session.channels) this.track(session, channel, channel.user, undefined)
+  }
+
+  /** Keeps the index of channels by user up to date; the session calls it on every change. */
+  track(session: RealtimeSession, channel: Channel, previous: string | undefined, next: string | undefined) {
+    if (previous !== undefined) {
+      const channels = this.#byUser.get(previous)
+      channels?.delete(channel)
+      if (channels?.size === 0) this.#byUser.delete(previous)
+    }
+    if (next !== undefined) {
+      let channels = this.#byUser.get(next)
+      if (!channels) this.#byUser.set(next, (channels = new Map()))
+      channels.set(channel, session)
+    }
   }
 
   async announce(notice: ChangeNotice, committedAt = new Date()): Promise<void> {
-    const deliveries: Promise<void>[] = []
-    for (const session of this.#sessions)
-      for (const channel of session.channels)
+    if (this.#byUser.size === 0) return // nobody signed in listens: nothing to read
+    const found = await this.rows.audience(notice)
+    if (!found) return
+    const change = { ...notice, record: JSON.parse(JSON.stringify(found.record)) as Record<string, unknown> }
+    const receivers: Receiver[] = []
+    for (const reader of found.readers)
+      for (const [channel, session] of this.#byUser.get(reader) ?? [])
         if (channel.bindings.some(({ binding }) => bindingConcerns(binding, notice)))
-          deliveries.push(
-            this.#deliver(session, channel, notice, committedAt).catch((error: unknown) => {
-              console.error(`[realtime] delivery to ${channel.topic} failed:`, error)
-            }),
-          )
-    await Promise.all(deliveries)
+          receivers.push({ session, channel })
+    if (receivers.length === 0) return
+    const valid = await this.#validTokens(receivers)
+    const columns = await this.rows.columns(notice.schema, notice.table)
+    for (const { session, channel } of receivers) {
+      // The token may have been replaced, or the channel left, while the row was read.
+      if (!valid.has(channel.token) || !session.holds(channel)) continue
+      const ids = RealtimeSession.matchingIds(channel, change)
+      if (ids.length === 0) continue
+      session.send({
+        joinRef: channel.joinRef,
+        ref: null,
+        topic: channel.topic,
+        event: 'postgres_changes',
+        payload: {
+          ids,
+          data: {
+            schema: notice.schema,
+            table: notice.table,
+            commit_timestamp: committedAt.toISOString(),
+            type: notice.type,
+            columns,
+            record: change.record,
+            old_record: notice.key,
+            errors: null,
+          },
+        },
+      })
+    }
   }
 
-  async #deliver(session: RealtimeSession, channel: Channel, notice: ChangeNotice, committedAt: Date) {
-    const token = channel.token
-    const claims = token ? await this.verify(token) : undefined
-    if (!claims) return
-    const row = await this.rows.read(claims, notice)
-    // The token may have been replaced, or the channel left, while the row was read.
-    if (!row || channel.token !== token || ![...session.channels].includes(channel)) return
-    const record = JSON.parse(JSON.stringify(row)) as Record<string, unknown>
-    const ids = RealtimeSession.matchingIds(channel, { ...notice, record })
-    if (ids.length === 0) return
-    session.send({
-      joinRef: channel.joinRef,
-      ref: null,
-      topic: channel.topic,
-      event: 'postgres_changes',
-      payload: {
-        ids,
-        data: {
-          schema: notice.schema,
-          table: notice.table,
-          commit_timestamp: committedAt.toISOString(),
-          type: notice.type,
-          columns: await this.rows.columns(notice.schema, notice.table),
-          record,
-          old_record: notice.key,
-          errors: null,
-        },
-      },
-    })
+  /** The receivers' tokens that still verify as their channel's user, each checked once. */
+  async #validTokens(receivers: Receiver[]): Promise<Set<string>> {
+    const users = new Map(receivers.map(({ channel }) => [channel.token, channel.user]))
+    const valid = new Set<string>()
+    await Promise.all(
+      [...users].map(async ([token, user]) => {
+        const claims = await this.verify(token)
+        if (claims && claims.sub === user) valid.add(token)
+      }),
+    )
+    return valid
   }
 }

@@ -3,10 +3,10 @@ import type { Duplex } from 'node:stream'
 import type { Project } from '../project'
 import { startRealtime, type RealtimeService } from './service'
 import type { TokenCheck } from './session'
-import { RealtimeSockets } from './websocket'
+import { RealtimeSockets, type SocketOptions } from './websocket'
 
 /** One project's realtime service; it listens to its database from the first socket on. */
-export function projectRealtime(project: Project, verify: TokenCheck) {
+export function projectRealtime(project: Project, verify: TokenCheck, options: Partial<SocketOptions> = {}) {
   let service: Promise<RealtimeService> | undefined
   const start = () => {
     service ??= project
@@ -18,10 +18,11 @@ export function projectRealtime(project: Project, verify: TokenCheck) {
       })
     return service.then((started) => started.hub)
   }
-  const sockets = new RealtimeSockets(start, verify)
+  const sockets = new RealtimeSockets(start, verify, options)
   return {
-    upgrade: (request: IncomingMessage, socket: Duplex, head: Buffer) =>
-      sockets.upgrade(request, socket, head),
+    /** `address`: the client's, for the cap on sockets per address. */
+    upgrade: (request: IncomingMessage, socket: Duplex, head: Buffer, address: string) =>
+      sockets.upgrade(request, socket, head, address),
     /** Ends the open sockets; the HTTP server's own close leaves upgraded connections alone. */
     endSockets: () => sockets.close(),
     async close() {

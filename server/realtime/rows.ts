@@ -1,7 +1,6 @@
 // The database side of realtime: change notices arrive by NOTIFY on one channel (sent by the
-// tables' triggers after commit), and each row is read back as the subscriber, so row-level
-// security decides who receives what.
-import { asCaller } from '../db/caller'
+// tables' triggers after commit); for each, the row is read back once, and the database names the
+// users its read policy lets see it.
 import type { Database } from '../db/database'
 import type { ChangeNotice, Column, RowReader } from './hub'
 
@@ -21,19 +20,31 @@ export function parseNotice(payload: string): ChangeNotice | undefined {
   }
 }
 
+/**
+ * For each announced table, the users who may read a row of a given key: the same rule as the
+ * table's read policy, as a function next to it in the migrations.
+ */
+const readersOf: Record<string, string> = {
+  'public.profiles': 'select r::text as id from private.profile_readers($1::uuid) as r',
+}
+
 export function databaseRows(db: Database): RowReader {
   const columns = new Map<string, Promise<Column[]>>()
   return {
-    async read(claims, notice) {
-      const names = Object.keys(notice.key)
-      const where = names.map((name, i) => `${quote(name)} = $${i + 1}`).join(' and ')
-      const { rows } = await asCaller(db, claims, (tx) =>
-        tx.query(
-          `select * from ${quote(notice.schema)}.${quote(notice.table)} where ${where} limit 1`,
-          names.map((name) => notice.key[name]),
+    async audience(notice) {
+      const readers = readersOf[`${notice.schema}.${notice.table}`]
+      const [name, ...others] = Object.keys(notice.key)
+      if (!readers || !name || others.length > 0) return undefined
+      const value = notice.key[name]
+      const [row, who] = await Promise.all([
+        db.query(
+          `select * from ${quote(notice.schema)}.${quote(notice.table)} where ${quote(name)} = $1 limit 1`,
+          [value],
         ),
-      )
-      return rows[0]
+        db.query<{ id: string }>(readers, [value]),
+      ])
+      const record = row.rows[0]
+      return record && { record, readers: who.rows.map((reader) => reader.id) }
     },
     columns(schema, table) {
       const id = `${schema}.${table}`

@@ -10,7 +10,11 @@ export async function startRealtime(db: Database, verify: TokenCheck): Promise<R
   const hub = new RealtimeHub(verify, databaseRows(db))
   const stop = await db.listen(changesChannel, (payload) => {
     const notice = parseNotice(payload)
-    if (notice) void hub.announce(notice)
+    if (notice)
+      hub.announce(notice).catch((error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error)
+        console.error(`[realtime] could not announce a change of ${notice.schema}.${notice.table}: ${reason}`)
+      })
     else console.error('[realtime] ignored a notice it cannot read:', payload.slice(0, 200))
   })
   return { hub, stop }

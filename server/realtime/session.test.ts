@@ -71,10 +71,16 @@ describe('a realtime session', () => {
       join([{ ...profiles, filter: 'name=like.%a%' }], 'alice'),
       'invalid filter: name=like.%a%',
     ],
+    ['more bindings than a channel needs', join(Array(17).fill(profiles), 'alice'), 'too many bindings'],
+    [
+      'a topic longer than any the app makes',
+      ['1', '1', `${topic}${'x'.repeat(256)}`, 'phx_join', {}],
+      'topic too long',
+    ],
   ])('refuses a join with %s', async (_, frame, reason) => {
     const { push, session } = open()
     expect(await push(frame)).toEqual([
-      ['1', '1', topic, 'phx_reply', { status: 'error', response: { reason } }],
+      ['1', '1', frame[2], 'phx_reply', { status: 'error', response: { reason } }],
     ])
     expect([...session.channels]).toEqual([])
   })

@@ -21,7 +21,20 @@ export type Channel = {
   readonly bindings: readonly { id: number; binding: ChangeBinding }[]
   /** The token the channel reads under; replaced by "access_token" pushes. */
   token: string
+  /** The user that token signs in, if any: an anonymous channel can read no row. */
+  user: string | undefined
 }
+
+/** Told of every change of a channel's user: a new channel, a new token, or the channel gone. */
+export type ChannelTracker = (
+  channel: Channel,
+  previous: string | undefined,
+  next: string | undefined,
+) => void
+
+/** What one join may hold; real ones are far smaller (one binding, a topic of about 70 characters). */
+export const maxTopicLength = 256
+export const maxBindings = 16
 
 let nextBindingId = 1
 
@@ -35,11 +48,19 @@ export class RealtimeSession {
       send: (text: string) => void
       /** The socket's own key ("apikey" of the address), used by joins that carry no token. */
       socketToken: string
+      /** Channels this socket may hold at once. */
+      maxChannels?: number
+      track?: ChannelTracker
     },
   ) {}
 
   get channels(): Iterable<Channel> {
     return this.#channels.values()
+  }
+
+  /** Whether the channel is still joined (not left, nor replaced by a new join of its topic). */
+  holds(channel: Channel): boolean {
+    return this.#channels.get(channel.topic) === channel
   }
 
   /** Handles one incoming text frame; frames are handled strictly in arrival order. */
@@ -73,6 +94,7 @@ export class RealtimeSession {
     if (!channel) return this.send(reply(frame, 'error', { reason: 'unmatched topic' }))
     if (frame.event === 'phx_leave') {
       this.#channels.delete(frame.topic)
+      this.deps.track?.(channel, channel.user, undefined)
       this.send(reply(frame, 'ok'))
       this.send({
         joinRef: channel.joinRef,
@@ -86,12 +108,17 @@ export class RealtimeSession {
     if (frame.event === 'access_token') {
       const token = frame.payload.access_token
       const claims = typeof token === 'string' ? await this.deps.verify(token) : undefined
+      const previous = channel.user
       if (!claims || typeof token !== 'string') {
         // A refused token must not leave the old one reading on the channel's behalf.
         channel.token = ''
+        channel.user = undefined
+        this.deps.track?.(channel, previous, undefined)
         return this.send(reply(frame, 'error', { reason: 'invalid access token' }))
       }
       channel.token = token
+      channel.user = userOf(claims)
+      this.deps.track?.(channel, previous, channel.user)
       return this.send(reply(frame, 'ok'))
     }
     // Broadcast and presence are not served; acknowledge so the client does not time out.
@@ -99,18 +126,35 @@ export class RealtimeSession {
   }
 
   async #join(frame: Frame) {
-    if (!frame.topic.startsWith('realtime:'))
-      return this.send(reply(frame, 'error', { reason: 'topic must start with realtime:' }))
+    const refuse = (reason: string) => this.send(reply(frame, 'error', { reason }))
+    if (!frame.topic.startsWith('realtime:')) return refuse('topic must start with realtime:')
+    if (frame.topic.length > maxTopicLength) return refuse('topic too long')
+    const replaced = this.#channels.get(frame.topic)
+    if (!replaced && this.#channels.size >= (this.deps.maxChannels ?? Infinity))
+      return refuse('too many channels')
     const bindings = parseBindings(frame.payload.config)
-    if (typeof bindings === 'string') return this.send(reply(frame, 'error', { reason: bindings }))
+    if (typeof bindings === 'string') return refuse(bindings)
+    if (bindings.length > maxBindings) return refuse('too many bindings')
     const given = frame.payload.access_token
     const token = typeof given === 'string' && given !== '' ? given : this.deps.socketToken
-    if (!(await this.deps.verify(token)))
-      return this.send(reply(frame, 'error', { reason: 'invalid access token' }))
+    const claims = await this.deps.verify(token)
+    if (!claims) return refuse('invalid access token')
     const numbered = bindings.map((binding) => ({ id: nextBindingId++, binding }))
-    this.#channels.set(frame.topic, { topic: frame.topic, joinRef: frame.joinRef, bindings: numbered, token })
+    const channel: Channel = {
+      topic: frame.topic,
+      joinRef: frame.joinRef,
+      bindings: numbered,
+      token,
+      user: userOf(claims),
+    }
+    if (replaced) this.deps.track?.(replaced, replaced.user, undefined)
+    this.#channels.set(frame.topic, channel)
+    this.deps.track?.(channel, undefined, channel.user)
     this.send(
       reply(frame, 'ok', { postgres_changes: numbered.map(({ id, binding }) => ({ id, ...binding })) }),
     )
   }
 }
+
+const userOf = (claims: Claims) =>
+  claims.role === 'authenticated' && typeof claims.sub === 'string' ? claims.sub : undefined

@@ -7,14 +7,14 @@ import { RealtimeHub } from './hub'
 import { RealtimeSockets } from './websocket'
 
 const verify = async (token: string) => (token === 'anon-key' ? { role: 'anon' as const } : undefined)
-const noRows = { read: async () => undefined, columns: async () => [] }
+const noRows = { audience: async () => undefined, columns: async () => [] }
 
 describe('the realtime socket endpoint', () => {
   let http: Server
   let base: string
   const hub = new RealtimeHub(verify, noRows)
   beforeAll(async () => {
-    const sockets = new RealtimeSockets(async () => hub, verify, 1000)
+    const sockets = new RealtimeSockets(async () => hub, verify, { silentMs: 1000 })
     http = createServer().on(
       'upgrade',
       (request, socket, head) => void sockets.upgrade(request, socket, head),

@@ -1,9 +1,10 @@
 // The WebSocket side of one project's realtime service at /realtime/v1/websocket: accepts sockets
-// whose "apikey" is valid, speaks the 2.0.0 frames through RealtimeSession, and closes sockets
-// that stay silent past the client's heartbeats.
+// whose "apikey" is valid, up to a cap per client address, speaks the 2.0.0 frames through
+// RealtimeSession, and closes sockets that stay silent past the client's heartbeats or stop reading.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { defaultLimits, type Limits } from '../limits'
 import type { RealtimeHub } from './hub'
 import { RealtimeSession, type TokenCheck } from './session'
 
@@ -12,32 +13,49 @@ export const realtimePath = '/realtime/v1/websocket'
 /** Clients beat every 25 s; a socket that sends nothing for this long is gone. */
 export const silentSocketMs = 60_000
 
+/** A frame of the app is under 2 KB (a join with its token). */
+export const maxFrameBytes = 16 * 1024
+
+/** Changes a client leaves unread past this (some thousand of them) end its socket. */
+export const maxUnsentBytes = 1024 * 1024
+
+export type SocketOptions = Pick<Limits, 'socketsPerAddress' | 'channelsPerSocket'> & { silentMs: number }
+
 export class RealtimeSockets {
-  readonly #server = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 })
+  readonly #server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes })
+  readonly #perAddress = new Map<string, number>()
+  readonly #options: SocketOptions
 
   constructor(
     private readonly hub: () => Promise<RealtimeHub>,
     private readonly verify: TokenCheck,
-    private readonly silentMs = silentSocketMs,
-  ) {}
+    options: Partial<SocketOptions> = {},
+  ) {
+    this.#options = { ...defaultLimits, silentMs: silentSocketMs, ...options }
+  }
 
   /** Takes over an upgrade request for the realtime path; refuses it with an HTTP status otherwise. */
-  async upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+  async upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, address = 'unknown'): Promise<void> {
     try {
-      await this.#upgrade(request, socket, head)
+      await this.#upgrade(request, socket, head, address)
     } catch (error) {
       console.error('[realtime] upgrade failed:', error)
       refuse(socket, 500, 'Internal Server Error')
     }
   }
 
-  async #upgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+  async #upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, address: string) {
     const url = new URL(request.url ?? '/', 'http://localhost')
     const apikey = url.searchParams.get('apikey') ?? ''
     const vsn = url.searchParams.get('vsn') ?? '2.0.0'
     if (url.pathname !== realtimePath) return refuse(socket, 404, 'Not Found')
     if (vsn !== '2.0.0') return refuse(socket, 400, 'Bad Request')
     if (!apikey || !(await this.verify(apikey))) return refuse(socket, 401, 'Unauthorized')
+    if ((this.#perAddress.get(address) ?? 0) >= this.#options.socketsPerAddress)
+      return refuse(socket, 429, 'Too Many Requests')
+    // Counted until the connection closes, however the rest of the upgrade goes.
+    this.#count(address, 1)
+    socket.once('close', () => this.#count(address, -1))
     const hub = await this.hub().catch((error: unknown) => {
       console.error('[realtime] cannot start:', error)
     })
@@ -50,19 +68,29 @@ export class RealtimeSockets {
     this.#server.close()
   }
 
+  #count(address: string, delta: number) {
+    const count = (this.#perAddress.get(address) ?? 0) + delta
+    if (count > 0) this.#perAddress.set(address, count)
+    else this.#perAddress.delete(address)
+  }
+
   #serve(ws: WebSocket, hub: RealtimeHub, apikey: string) {
-    const session = new RealtimeSession({
+    const session: RealtimeSession = new RealtimeSession({
       verify: this.verify,
       socketToken: apikey,
+      maxChannels: this.#options.channelsPerSocket,
+      track: (channel, previous, next) => hub.track(session, channel, previous, next),
       send: (text) => {
-        if (ws.readyState === ws.OPEN) ws.send(text)
+        if (ws.readyState !== ws.OPEN) return
+        if (ws.bufferedAmount > maxUnsentBytes) ws.terminate()
+        else ws.send(text)
       },
     })
     hub.add(session)
-    let silence = setTimeout(() => ws.close(1000, 'heartbeat timeout'), this.silentMs)
+    let silence = setTimeout(() => ws.close(1000, 'heartbeat timeout'), this.#options.silentMs)
     ws.on('message', (data, isBinary) => {
       clearTimeout(silence)
-      silence = setTimeout(() => ws.close(1000, 'heartbeat timeout'), this.silentMs)
+      silence = setTimeout(() => ws.close(1000, 'heartbeat timeout'), this.#options.silentMs)
       if (!isBinary) void session.receive(data.toString())
     })
     ws.on('close', () => {
