@@ -1,5 +1,4 @@
 import type { IncomingMessage } from 'node:http'
-import { join } from 'node:path'
 import type { Duplex } from 'node:stream'
 import type { HttpBindings } from '@hono/node-server'
 import { Hono } from 'hono'
@@ -15,6 +14,7 @@ import { apiCors, projectAllowHeaders } from './http/cors'
 import { staticSite } from './http/static-site'
 import { objectHost } from './objects/host'
 import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
+import { UploadSigner } from './objects/upload-signing'
 import { UploadSlots } from './objects/upload-slots'
 import { Project } from './project'
 import { projectRealtime } from './realtime/project-realtime'
@@ -40,7 +40,7 @@ const notFound = (error: string) => Response.json({ error }, { status: 404 })
 
 /** The whole local backend behind one `fetch`, routed by host name. */
 export function createBackend(config: Config, port: number, limits: Limits = defaultLimits): Backend {
-  const objectStore = config.memory ? memoryObjectStore() : diskObjectStore(join(config.dataDir, 'objects'))
+  const objectStore = config.objectsDir ? diskObjectStore(config.objectsDir) : memoryObjectStore()
   const projects = Object.fromEntries(
     projectRefs.map((ref) => [ref, new Project(ref, config, port, objectStore)]),
   ) as Record<ProjectRef, Project>
@@ -48,8 +48,12 @@ export function createBackend(config: Config, port: number, limits: Limits = def
     new Hono().get('/health', (c) => c.json(health(projects))).route('/', staticSite(config.staticDir)),
   )
   const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref])))
-  const uploadSlots = new UploadSlots(`http://oss.localhost:${port}`)
-  const functionsApps = mapRefs((ref) => withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots)))
+  const uploadSigner = new UploadSigner(new TextEncoder().encode(config.uploadSecret))
+  const uploadSlots = new UploadSlots(`http://oss.localhost:${port}`, objectStore, uploadSigner)
+  const functionsApps = mapRefs((ref) => {
+    const others = projectRefs.filter((other) => other !== ref).map((other) => projects[other])
+    return withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots, others))
+  })
   const objects = withErrors(objectHost(objectStore, uploadSlots))
   const realtime = mapRefs((ref) => projectRealtime(projects[ref], tokenVerifier(projects[ref]), limits))
   const addressOf = clientAddressResolver(config.trustedProxies)

@@ -2,7 +2,7 @@
 // defaults that make a fresh checkout work. The default secrets are published development values:
 // they only ever sign tokens for this machine's `*.localhost` projects.
 import { parseArgs } from 'node:util'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { parseTrustedProxies } from './http/client-address'
 
 export type ProjectRef = 'prod' | 'dev'
@@ -13,6 +13,11 @@ export type Config = {
   port: number
   /** Where databases and objects are kept between runs. */
   dataDir: string
+  /**
+   * The object store's folder: by default `<dataDir>/objects`, or nothing on disk with `--memory`.
+   * Copies of the backend that share a store name the same folder.
+   */
+  objectsDir: string | undefined
   /** Keep everything in memory and forget it on exit (tests). */
   memory: boolean
   /** Enables the `/__test/…` routes. Never on unless asked for. */
@@ -22,6 +27,8 @@ export type Config = {
   /** A PostgreSQL server to use instead of the embedded database. */
   databaseUrl: string | undefined
   jwtSecrets: Record<ProjectRef, string>
+  /** Signs upload slots, so any copy of the backend takes an upload another one signed. */
+  uploadSecret: string
   testAccount: { domain: string; password: string } | undefined
   /** Time zone in which "last tried" days are counted. */
   statsTimeZone: string
@@ -35,6 +42,7 @@ const developmentSecrets: Record<ProjectRef, string> = {
   prod: 'local-prod-jwt-secret-not-for-hosted-use-0000000000',
   dev: 'local-dev-jwt-secret-not-for-hosted-use-00000000000',
 }
+const developmentUploadSecret = 'local-upload-secret-not-for-hosted-use-000000000000'
 
 export function readConfig(
   argv: string[] = process.argv.slice(2),
@@ -45,6 +53,7 @@ export function readConfig(
     options: {
       port: { type: 'string' },
       data: { type: 'string' },
+      objects: { type: 'string' },
       memory: { type: 'boolean' },
       test: { type: 'boolean' },
       static: { type: 'string' },
@@ -58,10 +67,14 @@ export function readConfig(
     throw new Error(`invalid port: ${values.port ?? env.PORT}`)
   const domain = (values['test-account-domain'] ?? env.TEST_ACCOUNT_DOMAIN)?.trim()
   const password = values['test-account-password'] ?? env.TEST_ACCOUNT_PASSWORD
+  const dataDir = resolve(values.data ?? env.DATA_DIR ?? '.data')
+  const memory = values.memory ?? env.MEMORY === '1'
+  const objectsDir = values.objects ?? env.OBJECTS_DIR
   return {
     port,
-    dataDir: resolve(values.data ?? env.DATA_DIR ?? '.data'),
-    memory: values.memory ?? env.MEMORY === '1',
+    dataDir,
+    objectsDir: objectsDir ? resolve(objectsDir) : memory ? undefined : join(dataDir, 'objects'),
+    memory,
     testMode: values.test ?? env.TEST_MODE === '1',
     staticDir: resolve(values.static ?? env.STATIC_DIR ?? 'dist/static'),
     databaseUrl: env.DATABASE_URL || undefined,
@@ -69,6 +82,7 @@ export function readConfig(
       prod: env.PROD_JWT_SECRET || developmentSecrets.prod,
       dev: env.DEV_JWT_SECRET || developmentSecrets.dev,
     },
+    uploadSecret: env.UPLOAD_SIGNING_SECRET || developmentUploadSecret,
     testAccount: domain && password ? { domain, password } : undefined,
     statsTimeZone: env.STATS_TIME_ZONE || 'Asia/Shanghai',
     trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),

@@ -4,7 +4,7 @@
 // deleted user under the name the family knew them by.
 import type { Database, Sql } from '../db/database'
 
-/** Deletes the user; answers the object addresses that only deleted rows referred to. */
+/** Deletes the user; answers the object addresses that only deleted rows of this database showed. */
 export async function deleteAccount(db: Database, userId: string): Promise<string[]> {
   return db.transaction(async (tx) => {
     const { rows: referenced } = await tx.query<{ url: string }>(
@@ -13,7 +13,8 @@ export async function deleteAccount(db: Database, userId: string): Promise<strin
         where b.owner_id = $1 and l.photo_url is not null
        union select c.image_url from public.baby_custom_ingredients c join public.babies b on b.id = c.baby_id
         where b.owner_id = $1 and c.image_url is not null
-       union select p.avatar_url from public.profiles p where p.user_id = $1 and p.avatar_url is not null`,
+       union select p.avatar_url from public.profiles p where p.user_id = $1 and p.avatar_url is not null
+       union select jsonb_array_elements_text(f.images) from public.feedback f where f.user_id = $1`,
       [userId],
     )
     await tx.query('delete from public.babies where owner_id = $1', [userId])
@@ -39,23 +40,24 @@ export async function deleteAccount(db: Database, userId: string): Promise<strin
       'delete from auth.users where id = $1',
     ])
       await tx.query(statement, [userId])
-    return unreferenced(
-      tx,
-      referenced.map((row) => row.url),
-    )
+    const urls = referenced.map((row) => row.url)
+    const still = await referencedUrls(tx, urls)
+    return urls.filter((url) => !still.has(url))
   })
 }
 
-async function unreferenced(tx: Sql, urls: string[]): Promise<string[]> {
-  if (urls.length === 0) return []
-  const { rows } = await tx.query<{ url: string }>(
+/** Which of `urls` a row of this database still shows: a picture, a photo, an avatar, feedback. */
+export async function referencedUrls(sql: Sql, urls: string[]): Promise<Set<string>> {
+  if (urls.length === 0) return new Set()
+  const { rows } = await sql.query<{ url: string }>(
     `select u.url from unnest($1::text[]) as u(url)
-      where not exists (select 1 from public.babies where photo_url = u.url)
-        and not exists (select 1 from public.feeding_logs where photo_url = u.url)
-        and not exists (select 1 from public.baby_custom_ingredients where image_url = u.url)
-        and not exists (select 1 from public.ingredients where image_url = u.url)
-        and not exists (select 1 from public.profiles where avatar_url = u.url)`,
+      where exists (select 1 from public.babies where photo_url = u.url)
+         or exists (select 1 from public.feeding_logs where photo_url = u.url)
+         or exists (select 1 from public.baby_custom_ingredients where image_url = u.url)
+         or exists (select 1 from public.ingredients where image_url = u.url)
+         or exists (select 1 from public.profiles where avatar_url = u.url)
+         or exists (select 1 from public.feedback where images ? u.url)`,
     [urls],
   )
-  return rows.map((row) => row.url)
+  return new Set(rows.map((row) => row.url))
 }

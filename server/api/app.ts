@@ -18,7 +18,7 @@ import { recipes } from './recipes'
 import { uploads } from './uploads'
 import { users } from './users'
 
-export function edgeApi(deps: ApiDeps, ref: string): Hono<ApiEnv> {
+export function edgeApi(deps: ApiDeps): Hono<ApiEnv> {
   const v1 = new Hono<ApiEnv>()
     .route('/', babies(deps))
     .route('/', members(deps))
@@ -32,7 +32,7 @@ export function edgeApi(deps: ApiDeps, ref: string): Hono<ApiEnv> {
   return new Hono<ApiEnv>()
     .basePath('/api')
     .use(apiCors(edgeAllowHeaders))
-    .get('/health', (c) => c.json({ status: 'ok', project: ref }))
+    .get('/health', (c) => c.json({ status: 'ok', project: deps.ref }))
     .use(
       '/v1/*',
       authenticate(deps),

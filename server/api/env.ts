@@ -8,12 +8,16 @@ import type { ObjectStore } from '../objects/store'
 import type { UploadSlots } from '../objects/upload-slots'
 
 export type ApiDeps = {
+  /** The project's ref ("prod", "dev"). */
+  ref: string
   db(): Promise<Database>
   idempotency(): Promise<IdempotencyStore>
   objects: ObjectStore
   slots: UploadSlots
   /** Verifies a bearer token of this project: claims, or undefined for a bad, expired or foreign one. */
   verify(token: string): Promise<Claims | undefined>
+  /** Which of these object addresses a row of another project on the same store still shows. */
+  referencedElsewhere(urls: string[]): Promise<Set<string>>
   /** Zone in which "lastTriedDate" days are counted. */
   statsTimeZone: string
 }

@@ -10,8 +10,8 @@ export function imageProxy(deps: ApiDeps) {
   return new Hono<ApiEnv>().get('/image-proxy', async (c) => {
     const key = proxyKey(c.req.query('key'))
     if (!key) throw new ApiError(400, 'invalid_key', '图片地址无效')
-    const found = await deps.objects.get(key)
+    const found = await objectResponse(deps.objects, key, c.req.method, 'public, max-age=86400')
     if (!found) throw notFound()
-    return objectResponse(found, 'public, max-age=86400')
+    return found
   })
 }

@@ -19,7 +19,7 @@ export function uploads(deps: ApiDeps) {
     const userId = requireUser(c.var.caller)
     const body = await readBody(c, SlotRequest)
     if (!slotsPerUser.hit(userId)) throw rateLimited()
-    const slot = await deps.slots.create(userId, body.expires_in)
+    const slot = await deps.slots.create({ project: deps.ref, user: userId }, body.expires_in)
     return c.json({
       put_url: slot.putUrl,
       public_url: slot.publicUrl,

@@ -1,7 +1,10 @@
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { RunningServer } from '../server'
+import type { Member } from '../testing/family'
 import { databaseKinds, startTestServer } from '../testing/server'
-import { edgeFamily } from './testing/edge-family'
+import { edgeFamily, type EdgeFamily } from './testing/edge-family'
 
 describe.each(databaseKinds())('account deletion on $name', ({ postgres }) => {
   let server: RunningServer
@@ -96,5 +99,84 @@ describe.each(databaseKinds())('account deletion on $name', ({ postgres }) => {
   it('refuses anonymous callers', async () => {
     const f = await edgeFamily(server)
     expect((await f.call('anon', 'POST', '/users/self/delete', {})).status).toBe(401)
+  })
+})
+
+// Both projects keep rows on one object store, and any row may hold any photo's address: a photo
+// goes with an account only when that account uploaded it there and no row of either project
+// shows it any more.
+describe.each(databaseKinds())('photos of a deleted account on $name', ({ postgres }) => {
+  let server: RunningServer
+  let jpeg: Uint8Array<ArrayBuffer>
+  beforeAll(async () => {
+    server = await startTestServer({ postgres })
+    jpeg = new Uint8Array(await readFile(join(import.meta.dirname, '..', 'objects', 'fixtures', 'meal.jpg')))
+  })
+  afterAll(() => server?.close())
+
+  type Families = { dev: EdgeFamily; prod: EdgeFamily }
+  const upload = async (f: EdgeFamily, who: Member) => {
+    const slot = await f.call(who, 'POST', '/oss/uploads/log-photo', { content_type: 'image/jpeg' })
+    const put = await fetch(slot.body.put_url, {
+      method: 'PUT',
+      headers: slot.body.required_headers,
+      body: jpeg,
+    })
+    expect(put.status).toBe(200)
+    return slot.body.public_url as string
+  }
+  const avatar = (f: EdgeFamily, who: Member, url: string) =>
+    f.db.query('update public.profiles set avatar_url = $1 where user_id = $2', [url, f.users[who].id])
+  const feedback = (f: EdgeFamily, who: Member, url: string) =>
+    f.db.query(
+      `insert into public.feedback (user_id, installation_id, category, content, images)
+       values ($1, 'install-1', 'issue', '照片上传以后就看不到了', jsonb_build_array($2::text))`,
+      [f.users[who].id, url],
+    )
+
+  it.each<[string, boolean, (f: Families) => Promise<[deleter: EdgeFamily, url: string]>]>([
+    [
+      'another user’s photo, copied into the avatar on the other project',
+      true,
+      async ({ dev, prod }) => {
+        const url = await upload(dev, 'editor')
+        await avatar(prod, 'editor', url)
+        return [prod, url]
+      },
+    ],
+    [
+      'the user’s own photo, still shown on the other project',
+      true,
+      async ({ dev, prod }) => {
+        const url = await upload(dev, 'editor')
+        await avatar(dev, 'editor', url)
+        await avatar(prod, 'owner', url)
+        return [dev, url]
+      },
+    ],
+    [
+      'the user’s own photo, still in another user’s feedback',
+      true,
+      async ({ dev }) => {
+        const url = await upload(dev, 'editor')
+        await avatar(dev, 'editor', url)
+        await feedback(dev, 'owner', url)
+        return [dev, url]
+      },
+    ],
+    [
+      'the user’s own feedback photo, shown nowhere else',
+      false,
+      async ({ dev }) => {
+        const url = await upload(dev, 'editor')
+        await feedback(dev, 'editor', url)
+        return [dev, url]
+      },
+    ],
+  ])('after the editor’s deletion, %s is kept: %s', async (_, kept, arrange) => {
+    const families = { dev: await edgeFamily(server, 'dev'), prod: await edgeFamily(server, 'prod') }
+    const [deleter, url] = await arrange(families)
+    expect((await deleter.call('editor', 'POST', '/users/self/delete', {})).status).toBe(200)
+    expect((await fetch(url)).status).toBe(kept ? 200 : 404)
   })
 })

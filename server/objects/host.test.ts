@@ -3,9 +3,11 @@ import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { maxUploadBytes, objectHost } from './host'
 import { memoryObjectStore } from './store'
+import { UploadSigner } from './upload-signing'
 import { UploadSlots } from './upload-slots'
 
 const base = 'http://oss.localhost:54321'
+const uploader = { project: 'dev', user: 'user-1' }
 let jpeg: Uint8Array<ArrayBuffer>
 beforeAll(async () => {
   jpeg = new Uint8Array(await readFile(join(import.meta.dirname, 'fixtures', 'meal.jpg')))
@@ -13,7 +15,7 @@ beforeAll(async () => {
 
 function setup() {
   const store = memoryObjectStore()
-  const slots = new UploadSlots(base)
+  const slots = new UploadSlots(base, store, new UploadSigner(new TextEncoder().encode('a-test-secret')))
   return { store, slots, app: objectHost(store, slots) }
 }
 
@@ -23,13 +25,13 @@ const put = (app: ReturnType<typeof setup>['app'], url: string, body: BodyInit, 
 describe('the object host', () => {
   it('stores a JPEG through a signed slot and serves it publicly with long caching', async () => {
     const { app, slots, store } = setup()
-    const slot = await slots.create('user-1', 300)
+    const slot = await slots.create(uploader, 300)
     expect(slot.putUrl).toMatch(
       /^http:\/\/oss\.localhost:54321\/uploads\/[0-9a-f-]{36}\.jpg\?expires=\d+&signature=[0-9a-f]{64}$/,
     )
     const stored = await put(app, slot.putUrl, jpeg)
     expect(stored.status).toBe(200)
-    expect((await store.get(slot.key))?.uploader).toBe('user-1')
+    expect((await store.meta(slot.key))?.uploader).toEqual(uploader)
 
     const got = await app.request(slot.publicUrl)
     expect(got.status).toBe(200)
@@ -40,6 +42,18 @@ describe('the object host', () => {
       'x-content-type-options': 'nosniff',
       'access-control-allow-origin': '*',
     })
+  })
+
+  it('answers HEAD with the object’s headers and no bytes', async () => {
+    const { app, slots } = setup()
+    const slot = await slots.create(uploader, 300)
+    await put(app, slot.putUrl, jpeg)
+    const head = await app.request(slot.publicUrl, { method: 'HEAD' })
+    expect([head.status, head.headers.get('content-length'), await head.text()]).toEqual([
+      200,
+      String(jpeg.length),
+      '',
+    ])
   })
 
   it('answers preflights for PUT from any origin', async () => {
@@ -81,7 +95,7 @@ describe('the object host', () => {
     ],
   ])('refuses a PUT with %s', async (_, tamper, status, error) => {
     const { app, slots } = setup()
-    const slot = await slots.create('user-1', 300)
+    const slot = await slots.create(uploader, 300)
     const res = await put(app, tamper(slot.putUrl), jpeg)
     expect(res.status).toBe(status)
     expect(await res.json()).toMatchObject({ error })
@@ -89,7 +103,7 @@ describe('the object host', () => {
 
   it('refuses an expired slot, even with its own signature', async () => {
     const { app, slots } = setup()
-    const slot = await slots.create('user-1', 60, Date.now() - 61_000)
+    const slot = await slots.create(uploader, 60, Date.now() - 61_000)
     const res = await put(app, slot.putUrl, jpeg)
     expect(res.status).toBe(403)
     expect(await res.json()).toMatchObject({ error: 'expired_signature' })
@@ -116,7 +130,7 @@ describe('the object host', () => {
     ],
   ])('refuses %s and stores nothing', async (_, body, type, status) => {
     const { app, slots, store } = setup()
-    const slot = await slots.create('user-1', 300)
+    const slot = await slots.create(uploader, 300)
     const res = await put(app, slot.putUrl, body(), type)
     expect(res.status).toBe(status)
     expect(await store.has(slot.key)).toBe(false)

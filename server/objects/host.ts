@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { ApiError } from '../api/errors'
 import { readLimited } from './read-limited'
-import { isObjectKey, type ObjectStore, type StoredObject } from './store'
+import { isObjectKey, type ObjectMeta, type ObjectStore } from './store'
 import { uploadContentType } from './upload-signing'
 import type { UploadSlots } from './upload-slots'
 
@@ -32,26 +32,43 @@ export function objectHost(store: ObjectStore, slots: UploadSlots): Hono {
       const bytes = await readLimited(c.req.raw.body, maxUploadBytes)
       if (!bytes) throw tooLarge()
       if (!isJpeg(bytes)) throw notJpeg()
-      await store.put(key, bytes, uploadContentType, slots.uploaderOf(key))
+      await store.put(key, bytes, uploadContentType)
       return c.json({ key, size: bytes.length }, 200)
     })
     .get('/*', async (c) => {
-      const found = await store.get(c.req.path.slice(1))
+      const found = await objectResponse(store, c.req.path.slice(1), c.req.method, immutable)
       if (!found) throw missing()
-      return objectResponse(found, 'public, max-age=31536000, immutable')
+      return found
     })
 }
 
-/** The stored bytes with their own type; never sniffed into something else by the browser. */
-export function objectResponse(found: StoredObject, cacheControl: string): Response {
-  return new Response(found.bytes as Uint8Array<ArrayBuffer>, {
-    headers: {
-      'Content-Type': found.contentType,
-      'Content-Length': String(found.size),
-      'Cache-Control': cacheControl,
-      'X-Content-Type-Options': 'nosniff',
-    },
-  })
+const immutable = 'public, max-age=31536000, immutable'
+
+/**
+ * The stored object with its own type, never sniffed into something else by the browser; its
+ * bytes stream from the store as the reader takes them (none for HEAD). Undefined when absent.
+ */
+export async function objectResponse(
+  store: ObjectStore,
+  key: string,
+  method: string,
+  cacheControl: string,
+): Promise<Response | undefined> {
+  const answer = (meta: ObjectMeta, body: ReadableStream<Uint8Array> | null) =>
+    new Response(body, {
+      headers: {
+        'Content-Type': meta.contentType,
+        'Content-Length': String(meta.size),
+        'Cache-Control': cacheControl,
+        'X-Content-Type-Options': 'nosniff',
+      },
+    })
+  if (method === 'HEAD') {
+    const meta = await store.meta(key)
+    return meta && answer(meta, null)
+  }
+  const found = await store.open(key)
+  return found && answer(found, found.body)
 }
 
 function mediaType(header: string | undefined): string {

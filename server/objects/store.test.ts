@@ -18,15 +18,16 @@ describe.each([
     },
   ],
 ])('the %s object store', (_, open) => {
-  it('keeps bytes with their type and uploader until deleted', async () => {
+  it('keeps bytes with their type and the uploader their slot was for until deleted', async () => {
     const store = await open()
-    await store.put('uploads/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg', 'user-1')
-    expect(await store.get('uploads/a.jpg')).toEqual({
-      bytes: new Uint8Array([0xff, 0xd8, 0xff]),
-      contentType: 'image/jpeg',
-      size: 3,
-      uploader: 'user-1',
-    })
+    const uploader = { project: 'dev', user: 'user-1' }
+    await store.reserve('uploads/a.jpg', uploader, new Date(Date.now() + 60_000))
+    await store.put('uploads/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg')
+    const { body, ...meta } = (await store.open('uploads/a.jpg'))!
+    expect(meta).toEqual({ contentType: 'image/jpeg', size: 3, uploader })
+    expect(new Uint8Array(await new Response(body).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]))
+    await store.put('catalogue/b.png', new Uint8Array([1]), 'image/png')
+    expect((await store.meta('catalogue/b.png'))?.uploader).toBeNull()
     await store.delete('uploads/a.jpg')
     expect(await store.has('uploads/a.jpg')).toBe(false)
   })
@@ -36,7 +37,7 @@ describe.each([
     await expect(store.put('../escape.jpg', new Uint8Array([1]), 'image/jpeg')).rejects.toThrow(
       /not an object key/,
     )
-    expect(await store.get('../../etc/passwd')).toBeUndefined()
+    expect(await store.open('../../etc/passwd')).toBeUndefined()
   })
 })
 

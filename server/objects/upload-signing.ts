@@ -19,11 +19,6 @@ export class UploadSigner {
     )
   }
 
-  /** A signer with a fresh random secret: slots only need to outlive the few minutes they are valid. */
-  static random(): UploadSigner {
-    return new UploadSigner(crypto.getRandomValues(new Uint8Array(32)))
-  }
-
   async sign(key: string, expires: number, contentType = uploadContentType): Promise<string> {
     const mac = await crypto.subtle.sign('HMAC', await this.#key, signedText(key, expires, contentType))
     return toHex(new Uint8Array(mac))

@@ -1,5 +1,7 @@
 // Upload slots: a fresh key under "uploads/", a signed PUT address that expires, and the public
-// address the photo will have. The signer's secret lives in this process only.
+// address the photo will have. The store notes whom each slot is for, so that whichever copy of
+// the backend takes the upload records its uploader.
+import type { ObjectStore, Uploader } from './store'
 import { UploadSigner, uploadContentType, type UploadCheck } from './upload-signing'
 
 export type UploadSlot = {
@@ -10,29 +12,24 @@ export type UploadSlot = {
 }
 
 export class UploadSlots {
-  readonly #signer: UploadSigner
-  // Who asked for each open slot, so the stored object records its uploader.
-  readonly #uploaders = new Map<string, { uploader: string; expires: number }>()
-
   constructor(
     /** "http://oss.localhost:54321": the object host's public base, without a trailing slash. */
     readonly publicBase: string,
-    signer: UploadSigner = UploadSigner.random(),
-  ) {
-    this.#signer = signer
-  }
+    private readonly store: ObjectStore,
+    private readonly signer: UploadSigner,
+  ) {}
 
-  async create(uploader: string, expiresInSeconds: number, now = Date.now()): Promise<UploadSlot> {
-    this.#forgetExpired(now)
+  async create(uploader: Uploader, expiresInSeconds: number, now = Date.now()): Promise<UploadSlot> {
     const key = `uploads/${crypto.randomUUID()}.jpg`
     const expires = Math.floor(now / 1000) + expiresInSeconds
-    const signature = await this.#signer.sign(key, expires, uploadContentType)
-    this.#uploaders.set(key, { uploader, expires })
+    const signature = await this.signer.sign(key, expires, uploadContentType)
+    const expiresAt = new Date(expires * 1000)
+    await this.store.reserve(key, uploader, expiresAt)
     return {
       key,
       putUrl: `${this.publicBase}/${key}?expires=${expires}&signature=${signature}`,
       publicUrl: this.publicUrlOf(key),
-      expiresAt: new Date(expires * 1000),
+      expiresAt,
     }
   }
 
@@ -46,15 +43,6 @@ export class UploadSlots {
     signature: string | undefined,
     now = Date.now(),
   ): Promise<UploadCheck> {
-    return this.#signer.check(key, expires, signature, Math.floor(now / 1000))
-  }
-
-  uploaderOf(key: string): string | null {
-    return this.#uploaders.get(key)?.uploader ?? null
-  }
-
-  #forgetExpired(now: number) {
-    const seconds = Math.floor(now / 1000)
-    for (const [key, slot] of this.#uploaders) if (slot.expires < seconds) this.#uploaders.delete(key)
+    return this.signer.check(key, expires, signature, Math.floor(now / 1000))
   }
 }
