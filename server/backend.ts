@@ -39,17 +39,19 @@ export type Backend = {
 const notFound = (error: string) => Response.json({ error }, { status: 404 })
 
 /** The whole local backend behind one `fetch`, routed by host name. */
+/** `port`: the one listened on; addresses name the public port when one is set. */
 export function createBackend(config: Config, port: number, limits: Limits = defaultLimits): Backend {
+  const publicPort = config.publicPort ?? port
   const objectStore = config.objectsDir ? diskObjectStore(config.objectsDir) : memoryObjectStore()
   const projects = Object.fromEntries(
-    projectRefs.map((ref) => [ref, new Project(ref, config, port, objectStore)]),
+    projectRefs.map((ref) => [ref, new Project(ref, config, publicPort, objectStore)]),
   ) as Record<ProjectRef, Project>
   const site = withErrors(
     new Hono().get('/health', (c) => c.json(health(projects))).route('/', staticSite(config.staticDir)),
   )
   const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref])))
   const uploadSigner = new UploadSigner(new TextEncoder().encode(config.uploadSecret))
-  const uploadSlots = new UploadSlots(`http://oss.localhost:${port}`, objectStore, uploadSigner)
+  const uploadSlots = new UploadSlots(`http://oss.localhost:${publicPort}`, objectStore, uploadSigner)
   const functionsApps = mapRefs((ref) => {
     const others = projectRefs.filter((other) => other !== ref).map((other) => projects[other])
     return withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots, others))

@@ -30,5 +30,6 @@ describe('readConfig', () => {
   it('refuses an unknown option and a port out of range', () => {
     expect(() => readConfig(['--prot', '1'], {})).toThrow()
     expect(() => readConfig(['--port', '70000'], {})).toThrow(/invalid port/)
+    expect(() => readConfig([], { PUBLIC_PORT: '0' })).toThrow(/invalid port/)
   })
 })

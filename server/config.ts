@@ -11,6 +11,11 @@ export const projectRefs: readonly ProjectRef[] = ['prod', 'dev']
 export type Config = {
   /** Port to listen on; 0 picks a free one. */
   port: number
+  /**
+   * The port clients reach the backend on, when it is not the one it listens on (copies behind a
+   * load balancer): every address the backend hands out or checks names it.
+   */
+  publicPort: number | undefined
   /** Where databases and objects are kept between runs. */
   dataDir: string
   /**
@@ -62,9 +67,8 @@ export function readConfig(
     },
     strict: true,
   })
-  const port = Number(values.port ?? env.PORT ?? defaultPort)
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`invalid port: ${values.port ?? env.PORT}`)
+  const port = portOf(values.port ?? env.PORT ?? String(defaultPort), 0)
+  const publicPort = env.PUBLIC_PORT ? portOf(env.PUBLIC_PORT, 1) : undefined
   const domain = (values['test-account-domain'] ?? env.TEST_ACCOUNT_DOMAIN)?.trim()
   const password = values['test-account-password'] ?? env.TEST_ACCOUNT_PASSWORD
   const dataDir = resolve(values.data ?? env.DATA_DIR ?? '.data')
@@ -72,6 +76,7 @@ export function readConfig(
   const objectsDir = values.objects ?? env.OBJECTS_DIR
   return {
     port,
+    publicPort,
     dataDir,
     objectsDir: objectsDir ? resolve(objectsDir) : memory ? undefined : join(dataDir, 'objects'),
     memory,
@@ -87,4 +92,10 @@ export function readConfig(
     statsTimeZone: env.STATS_TIME_ZONE || 'Asia/Shanghai',
     trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),
   }
+}
+
+function portOf(text: string, lowest: number): number {
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port < lowest || port > 65535) throw new Error(`invalid port: ${text}`)
+  return port
 }

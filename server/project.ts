@@ -19,7 +19,7 @@ export class Project {
   constructor(
     readonly ref: ProjectRef,
     readonly config: Config,
-    /** The port the backend actually listens on (differs from the configured one for `--port 0`). */
+    /** The port clients reach the backend on: the public one, else the one it listens on. */
     readonly port: number,
     /** The object store shared by both projects; the catalogue's pictures are seeded into it. */
     readonly objects?: ObjectStore,

@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrate } from './db/migrate'
 import type { RunningServer } from './server'
+import { startBackendProcess } from './testing/process'
 import { databaseKinds, startTestServer } from './testing/server'
 
 describe.each(databaseKinds())('backend on $name', ({ postgres }) => {
@@ -44,22 +44,9 @@ describe.each(databaseKinds())('backend on $name', ({ postgres }) => {
 
 describe('the backend process', () => {
   it('prints its port, then exits cleanly on SIGTERM', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--memory'], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    let output = ''
-    const port = await new Promise<number>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString()
-        const match = /listening on port (\d+)/.exec(output)
-        if (match) resolve(Number(match[1]))
-      })
-      child.once('exit', (code) => reject(new Error(`exited early (${code}): ${output}`)))
-    })
-    const health = await fetch(`http://127.0.0.1:${port}/health`)
+    const backend = await startBackendProcess(['--port', '0', '--memory'])
+    const health = await fetch(`http://127.0.0.1:${backend.port}/health`)
     expect(health.status).toBe(200)
-    const exit = new Promise<number | null>((resolve) => child.once('exit', resolve))
-    child.kill('SIGTERM')
-    expect(await exit).toBe(0)
+    expect(await backend.stop('SIGTERM')).toBe(0)
   })
 })

@@ -7,7 +7,10 @@ import { capConnectionsPerAddress, timeoutCheckMs } from './http/connection-guar
 import { defaultLimits, type Limits } from './limits'
 
 export type RunningServer = {
+  /** The port it listens on; `origin` names it. */
   readonly port: number
+  /** The port its addresses name: `PUBLIC_PORT`, else the one it listens on. */
+  readonly publicPort: number
   readonly backend: Backend
   /** "http://<host>:<port>", e.g. `origin('dev.localhost')`. */
   origin(host?: string): string
@@ -46,6 +49,7 @@ export async function startServer(config: Config, limits: Limits = defaultLimits
   let closing: Promise<void> | undefined
   return {
     port,
+    publicPort: config.publicPort ?? port,
     backend: ready,
     origin: (host = 'localhost') => `http://${host}:${port}`,
     close() {

@@ -1,6 +1,7 @@
 // Invites: the owner makes a code; anyone signed in takes it to join the family with its role.
 import { Hono, type Context } from 'hono'
 import { z } from 'zod'
+import { refundLimit, takeLimits } from '../db/rate-limits'
 import { clientAddress } from '../http/client-address'
 import { ownerOnly, requireRole } from './access'
 import { requireUser } from './authenticate'
@@ -8,7 +9,6 @@ import type { ApiDeps, ApiEnv } from './env'
 import { ApiError } from './errors'
 import { readBody } from './input'
 import { newInviteCode, normaliseInviteCode } from './invite-codes'
-import { RateLimiter } from './rate-limit'
 import { uuid } from './schemas'
 import { actAsServer, inCallerTx } from './transaction'
 
@@ -22,11 +22,17 @@ const Accept = z.object({ code: z.string() })
 const invalidCode = () => new ApiError(404, 'invalid_code', '邀请码无效或已过期')
 const tooManyAttempts = () => new ApiError(429, 'too_many_attempts', '尝试次数过多，请稍后再试')
 
+// Against guessing: every attempt counts for the account; for the client address (which family
+// members may share) the failed ones, so guessing with many accounts is stopped as well. Each
+// attempt counts for its address up front, and is given back when it succeeds: parallel guesses
+// cannot all pass before the first failure is counted.
+const acceptLimits = (userId: string, address: string) => [
+  { bucket: `accept:user:${userId}`, max: 10, windowSeconds: 60 },
+  { bucket: addressBucket(address), max: 10, windowSeconds: 60 },
+]
+const addressBucket = (address: string) => `accept:addr:${address}`
+
 export function invites(deps: ApiDeps) {
-  // Against guessing: every attempt counts for the account; for the client address (which family
-  // members may share) the failed ones, so guessing with many accounts is stopped as well.
-  const attemptsPerUser = new RateLimiter(10, 60_000)
-  const failuresPerAddress = new RateLimiter(10, 60_000)
   return new Hono<ApiEnv>()
     .post('/invites', async (c) => {
       requireUser(c.var.caller)
@@ -48,12 +54,19 @@ export function invites(deps: ApiDeps) {
     .post('/invites/accept', async (c) => {
       const userId = requireUser(c.var.caller)
       const address = clientAddress(c)
-      if (!failuresPerAddress.allows(address) || !attemptsPerUser.hit(userId)) throw tooManyAttempts()
+      const db = await deps.db()
+      const wait = await db.transaction((tx) =>
+        takeLimits(tx, acceptLimits(userId, address), 'private.rate_events'),
+      )
+      if (wait > 0) throw tooManyAttempts()
+      let failed = false
       try {
         return await takeInvite(c, deps, userId)
       } catch (error) {
-        if (error instanceof ApiError && error.status < 500) failuresPerAddress.record(address)
+        failed = error instanceof ApiError && error.status < 500
         throw error
+      } finally {
+        if (!failed) await refundLimit(db, addressBucket(address), 'private.rate_events')
       }
     })
 }

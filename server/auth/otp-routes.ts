@@ -7,7 +7,7 @@ import type { Project } from '../project'
 import { AuthFailure, otpExpired, rateLimited, validationFailed } from './errors'
 import { checkCode, codeLifetimeSeconds, issueCode } from './one-time-codes'
 import { maskPhone, phoneDigits } from './phone'
-import { takeLimits, type Limit } from './rate-limit'
+import { takeLimits, type Limit } from '../db/rate-limits'
 import { authBody } from './request'
 import { sessionAnswer } from './session-answer'
 import { startSession } from './sessions'
@@ -39,7 +39,7 @@ export function otpRoutes(project: Project): Hono {
       const sent = await db.transaction(async (tx) => {
         if (body.create_user === false && !(await findUser(tx, 'phone', phone)))
           return 'unknown_user' as const
-        const wait = await takeLimits(tx, sendLimits(phone, clientAddress(c)))
+        const wait = await takeLimits(tx, sendLimits(phone, clientAddress(c)), 'auth.rate_events')
         return wait > 0 ? wait : issueCode(tx, project.jwtSecret, phone)
       })
       if (sent === 'unknown_user') throw new AuthFailure(422, 'otp_disabled', '该手机号尚未注册')
@@ -58,7 +58,7 @@ export function otpRoutes(project: Project): Hono {
       const db = await project.db()
       // One transaction that commits whatever the outcome, so wrong tries count.
       const outcome = await db.transaction(async (tx) => {
-        const wait = await takeLimits(tx, verifyLimits(clientAddress(c)))
+        const wait = await takeLimits(tx, verifyLimits(clientAddress(c)), 'auth.rate_events')
         if (wait > 0) return wait
         if ((await checkCode(tx, project.jwtSecret, phone, typed)) === 'wrong') return 'wrong' as const
         const user = await phoneUserSigningIn(tx, phone)

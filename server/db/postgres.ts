@@ -101,7 +101,8 @@ async function ensureDatabase(url: string, name: string) {
       await admin
         .query(`create database "${name.replaceAll('"', '""')}"`)
         .catch((error: { code?: string }) => {
-          if (error.code !== '42P04') throw error // another process created it first
+          // Another process created it first (found by name, or by the catalog's unique index).
+          if (error.code !== '42P04' && error.code !== '23505') throw error
         })
     }
   } finally {

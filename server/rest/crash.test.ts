@@ -1,10 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { anonKeyFor } from '../auth/anon-key'
 import { readConfig } from '../config'
+import { startBackendProcess, type BackendProcess } from '../testing/process'
 
 const anonKey = anonKeyFor('dev', readConfig([], {}).jwtSecrets.dev)
 const ingredients = Array.from({ length: 10 }, (_, i) => `ing-${String(i + 1).padStart(4, '0')}`)
@@ -13,28 +13,18 @@ const ingredients = Array.from({ length: 10 }, (_, i) => `ing-${String(i + 1).pa
 // request wrote its ten memos in one transaction, so after the restart they all tell one round.
 describe('a backend killed mid-write', () => {
   let dataDir: string
-  let child: ChildProcess | undefined
+  let backend: BackendProcess | undefined
   afterAll(async () => {
-    child?.kill('SIGKILL')
+    await backend?.stop('SIGKILL')
     if (dataDir) await rm(dataDir, { recursive: true, force: true })
   })
 
   async function start(port = 0): Promise<string> {
-    child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--test', '--data', dataDir],
-      // On the embedded database in `dataDir`, whatever DATABASE_URL the tests run with.
-      { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, DATABASE_URL: '' } },
-    )
-    return new Promise((resolve, reject) => {
-      let output = ''
-      child!.stdout!.on('data', (chunk: Buffer) => {
-        output += chunk.toString()
-        const port = /listening on port (\d+)/.exec(output)?.[1]
-        if (port) resolve(`http://dev.localhost:${port}`)
-      })
-      child!.once('exit', (code) => reject(new Error(`exited (${code}): ${output}`)))
+    // On the embedded database in `dataDir`, whatever DATABASE_URL the tests run with.
+    backend = await startBackendProcess(['--port', String(port), '--test', '--data', dataDir], {
+      DATABASE_URL: '',
     })
+    return backend.origin('dev.localhost')
   }
 
   async function call(
@@ -98,7 +88,7 @@ describe('a backend killed mid-write', () => {
       }
     })()
     while (rounds < 20) await new Promise((resolve) => setTimeout(resolve, 5))
-    child!.kill('SIGKILL')
+    await backend!.stop('SIGKILL')
     await writing
 
     // Same port: tokens name the project's address, port included.
