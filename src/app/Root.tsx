@@ -1,5 +1,5 @@
 // The app's root, rendered by start-up inside the Jotai provider: the scaler and theme around the
-// router's stack, with the snack bars and the splash above every screen.
+// router's stack, with the snack bars, the toasts and the splash above every screen.
 import { useState, useSyncExternalStore } from 'react'
 import { useAtomValue } from '../core/store'
 import { ClosedScreen } from '../shell/ClosedScreen'
@@ -11,6 +11,7 @@ import { Splash } from '../shell/splash/Splash'
 import { applyTheme } from '../shell/theme/palette'
 import { ScreenScaler } from '../shell/ui/ScreenScaler'
 import { SnackBarHost } from '../shell/ui/snack/SnackBarHost'
+import { ToastHost } from '../shell/ui/toast/ToastHost'
 import { useKeyboardDismiss } from '../shell/ui/use-keyboard-dismiss'
 import '../shell/theme/global.css'
 
@@ -25,6 +26,7 @@ export function Root() {
       <AppRouterContext.Provider value={router}>
         {closed ? <ClosedScreen /> : <RootNavigatorView renderRoute={renderRoute} />}
         <SnackBarHost aboveTabs={onTabs && !closed} />
+        <ToastHost />
       </AppRouterContext.Provider>
       <Splash />
     </ScreenScaler>

@@ -11,6 +11,7 @@ import { RootNavigatorView } from '../navigation/RootNavigatorView'
 import { AppRouterContext } from '../navigation/router-context'
 import type { RouteEntry } from '../navigation/navigator'
 import { SnackBarHost } from '../ui/snack/SnackBarHost'
+import { ToastHost } from '../ui/toast/ToastHost'
 import { standInRoutes } from './stand-in-routes'
 
 const routers: AppRouter[] = []
@@ -52,6 +53,7 @@ export function renderShell({
       <AppRouterContext.Provider value={router}>
         <RootNavigatorView renderRoute={renderRoute} />
         <SnackBarHost aboveTabs />
+        <ToastHost />
         {extra}
       </AppRouterContext.Provider>
     </Provider>,

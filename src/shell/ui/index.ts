@@ -10,7 +10,10 @@ export { ProxiedNetworkImage, proxiedNetworkImage } from './images/ProxiedNetwor
 export { useProxiedUrl } from './images/image-proxy'
 export { proxyImageUrl } from './images/proxy-image-url'
 export { LevelDots } from './LevelDots'
+export { MessagePanel } from './MessagePanel'
+export { scrollToTop } from './motion/scroll-to-top'
 export { PageFrame } from './PageFrame'
+export { PullToRefresh } from './pull-to-refresh/PullToRefresh'
 export { Button } from './Button'
 export { chooseFromMenu, type MenuOption } from './popups/choose-from-menu'
 export { confirm } from './popups/confirm'
@@ -39,5 +42,6 @@ export { keyboardInset } from './use-keyboard-dismiss'
 export { readClipboardText } from './clipboard'
 export { openSlideVerification, SlideVerification } from './slide-verification/SlideVerification'
 export { TextField } from './TextField'
+export { showToast } from './toast/toast'
 // The date picker ('./date-picker/pick-date') and the photo pieces ('./photos/…') are imported
 // from their own modules, so that only the pages loaded on demand that use them carry them.
