@@ -107,6 +107,7 @@ describe('the slide check before a code is sent', () => {
   })
 
   it('stays until the piece is released within 6 of the hole, then asks for the code', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] }) // the wait read below starts at the full minute
     const { user } = await openCheck()
     screen.getByRole('slider').focus()
     await user.keyboard('{ArrowRight>17/}')
