@@ -38,6 +38,13 @@ const glyphs = [
   ['save', 0xe161, 'outlined/save'],
   ['check', 0xe5ca, 'outlined/check'],
   ['photo_camera', 0xe412, 'outlined/photo_camera'],
+  // the settings pages' entries (their icons are the app's own choice)
+  ['cleaning_services', 0xf0ff, 'outlined/cleaning_services'],
+  ['description', 0xe873, 'outlined/description'],
+  ['privacy_tip', 0xf0dc, 'outlined/privacy_tip'],
+  ['feedback', 0xe87f, 'outlined/feedback'],
+  ['logout', 0xe9ba, 'outlined/logout'],
+  ['phone_android', 0xe324, 'outlined/mobile'],
 ]
 
 const pathOf = (file) => {

@@ -4,24 +4,27 @@ import { deleteOwnAccount } from './account-deletion'
 
 const { server } = scriptedServerPerFile()
 
-/** The backend client's auth as far as the deletion uses it; `failing` sign-outs answer an error. */
-function fakeAuth(token: string | null, failing: ('global' | 'local')[] = []) {
+/** The backend client's auth as far as the deletion uses it; a `failing` sign-out answers an error. */
+function fakeAuth(token: string | null, failing = false) {
   const signOuts: string[] = []
   return {
     signOuts,
     auth: {
       getSession: async () => ({ data: { session: token ? { access_token: token } : null } }),
-      signOut: async (options?: { scope: 'local' }) => {
-        const scope = options?.scope ?? 'global'
-        signOuts.push(scope)
-        return { error: failing.includes(scope) ? new Error('Network error: offline') : null }
+      signOut: async () => {
+        signOuts.push('global')
+        return { error: failing ? new Error('Network error: offline') : null }
       },
     },
   }
 }
 
 const run = (client: ReturnType<typeof fakeAuth>) =>
-  deleteOwnAccount({ client, baseUrl: () => `${server.url}/api` })
+  deleteOwnAccount({
+    client,
+    baseUrl: () => `${server.url}/api`,
+    dropLocalSession: async () => void client.signOuts.push('dropped here'),
+  })
 
 describe('deleteOwnAccount', () => {
   it('posts to the session’s project with the token and a time-based idempotency key, then signs out', async () => {
@@ -50,9 +53,9 @@ describe('deleteOwnAccount', () => {
 
   it('counts as done when the server deleted the account but the sign-out cannot reach it', async () => {
     server.script({ status: 204 })
-    const client = fakeAuth('user-jwt', ['global'])
+    const client = fakeAuth('user-jwt', true)
     await expect(run(client)).resolves.toBeUndefined()
-    expect(client.signOuts).toEqual(['global', 'local'])
+    expect(client.signOuts).toEqual(['global', 'dropped here'])
   })
 
   it('goes without authorization when there is no session', async () => {

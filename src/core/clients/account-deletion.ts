@@ -1,19 +1,25 @@
 // Deletes the signed-in user's account and everything linked to it, at the project that issued
 // the session (deleting at another project would hit another user, or no one), then signs out.
 import { edgeFunctionsBaseUrl } from '../config/edge-functions-base'
-import { log } from '../logging/log'
-import { backendClient } from './backend-client'
+import { endSession } from '../account/sign-out'
 import { RequestError } from '../errors/request-error'
-import { timedFetch, type Fetch } from './timed-fetch'
+import { log } from '../logging/log'
+import { backendClient, dropLocalSession } from './backend-client'
+import { decodeBody, timedFetch, type Fetch } from './timed-fetch'
 
 type Auth = {
   getSession(): Promise<{ data: { session: { access_token: string } | null } }>
-  signOut(options?: { scope: 'local' }): Promise<{ error: unknown }>
+  signOut(): Promise<{ error: unknown }>
 }
 
-export async function deleteOwnAccount(
-  deps: { client?: { auth: Auth }; baseUrl?: () => string; fetch?: Fetch } = {},
-): Promise<void> {
+type Deps = {
+  client?: { auth: Auth }
+  baseUrl?: () => string
+  fetch?: Fetch
+  dropLocalSession?: () => Promise<void>
+}
+
+export async function deleteOwnAccount(deps: Deps = {}): Promise<void> {
   const client = deps.client ?? backendClient()
   const token = (await client.auth.getSession()).data.session?.access_token ?? ''
   const url = `${(deps.baseUrl ?? edgeFunctionsBaseUrl)()}/v1/users/self/delete`
@@ -33,10 +39,9 @@ export async function deleteOwnAccount(
   if (answer.status < 200 || answer.status > 299)
     throw new RequestError('badResponse', `HTTP ${answer.status}: ${answer.text}`, {
       status: answer.status,
-      body: answer.text,
+      body: decodeBody(answer.text),
     })
-  // The account is gone: a sign-out the server cannot confirm (no network, say) must still
-  // drop the session here, and is not a failure of the deletion.
-  const { error } = await client.auth.signOut().catch((e: unknown) => ({ error: e }))
-  if (error) await client.auth.signOut({ scope: 'local' }).catch(() => undefined)
+  // The account is gone: a sign-out the server cannot confirm (no network, say) still drops the
+  // session here, and is not a failure of the deletion.
+  await endSession(client.auth, deps.dropLocalSession ?? dropLocalSession)
 }

@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences'
 
 let client: SupabaseClient | undefined
 let session: Session | null = null
+let storageKey: string | undefined
 
 /** Auth and table calls give up after 40 s (10 s to connect, 30 s to answer), as the API client does. */
 const callDeadlineMs = 40_000
@@ -47,6 +48,7 @@ export async function initBackendClient(projectUrl: string, anonKey: string): Pr
     },
   })
   client = created
+  storageKey = sessionStorageKey(projectUrl)
   created.auth.onAuthStateChange((event, next) => {
     session = next
     publishAuthEvent(event, next)
@@ -72,3 +74,17 @@ export const isBackendClientReady = (): boolean => client !== undefined
 export const currentSession = (): Session | null => session
 
 export const currentAccessToken = (): string => session?.access_token ?? ''
+
+/**
+ * Forgets the session on this device without asking the server, for when the server cannot be
+ * reached: the library reads the session from the store on every use, so removing it there
+ * signs this device out, and the app hears it as a sign-out.
+ */
+export async function dropLocalSession(): Promise<void> {
+  if (!storageKey) return
+  for (const key of [storageKey, `${storageKey}-code-verifier`, `${storageKey}-user`])
+    await preferences.remove(key)
+  if (session === null) return
+  session = null
+  publishAuthEvent('SIGNED_OUT', null)
+}

@@ -5,7 +5,14 @@ import { Button } from '../Button'
 import { showDialog } from './popups'
 import css from './popups.module.css'
 
-type Question = { title: string; message?: string; cancelLabel?: string; confirmLabel: string }
+type Question = {
+  title: string
+  message?: string
+  cancelLabel?: string
+  confirmLabel: string
+  /** A filled confirming answer, for the questions whose answer is the way on. */
+  confirmFilled?: boolean
+}
 
 /** True only when the user picks the confirming answer; cancelling, Back or a tap outside is false. */
 export async function confirm(navigator: StackNavigator, question: Question): Promise<boolean> {
@@ -15,7 +22,7 @@ export async function confirm(navigator: StackNavigator, question: Question): Pr
   return answer === true
 }
 
-function QuestionDialog({ title, message, cancelLabel = '取消', confirmLabel }: Question) {
+function QuestionDialog({ title, message, cancelLabel = '取消', confirmLabel, confirmFilled }: Question) {
   const route = useRoute()
   return (
     <>
@@ -25,7 +32,7 @@ function QuestionDialog({ title, message, cancelLabel = '取消', confirmLabel }
         <Button variant="text" onClick={() => route.close(false)}>
           {cancelLabel}
         </Button>
-        <Button variant="text" onClick={() => route.close(true)}>
+        <Button variant={confirmFilled ? 'raised' : 'text'} onClick={() => route.close(true)}>
           {confirmLabel}
         </Button>
       </div>
