@@ -30,10 +30,10 @@ const FamilyPage = lazy(() =>
   import('../features/family/FamilyPage').then((m) => ({ default: m.FamilyPage })),
 )
 const SettingsPage = lazy(() =>
-  import('../features/family/SettingsPage').then((m) => ({ default: m.SettingsPage })),
+  import('../features/family/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })),
 )
 const FeedbackPage = lazy(() =>
-  import('../features/family/FeedbackPage').then((m) => ({ default: m.FeedbackPage })),
+  import('../features/family/feedback/FeedbackPage').then((m) => ({ default: m.FeedbackPage })),
 )
 
 const stackedPages: Readonly<Record<StackedPath, (location: string) => React.ReactNode>> = {

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_OSS_PUBLIC_BASE?: string
   readonly VITE_TEST_ACCOUNT_DOMAIN?: string
   readonly VITE_TEST_SIGN_IN_CODE?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_FILING_NUMBER?: string
 }
 
 interface ImportMeta {

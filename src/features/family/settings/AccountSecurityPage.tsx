@@ -1,0 +1,37 @@
+// "账号安全": the number the account signs in with, and deleting the account. Pushed by the
+// settings page for a signed-in user; it closes itself once the account is gone.
+import { deleteOwnAccount, sessionPhone } from '../../../core/account/account'
+import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
+import { confirm, PageFrame, snackBar } from '../../../shell/ui'
+import { deleteQuestion, runAccountDeletion } from './delete-account'
+import { phoneDisplay } from './phone-display'
+import { showProgressDialog } from './ProgressDialog'
+import { SettingsTile } from './SettingsTile'
+import css from './settings.module.css'
+
+export function AccountSecurityPage() {
+  const navigator = useNavigator()
+  const route = useRoute()
+
+  const deleteAccount = () =>
+    runAccountDeletion({
+      confirm: () => confirm(navigator, { ...deleteQuestion, confirmFilled: true }),
+      showProgress: () => showProgressDialog(navigator, '正在删除账号'),
+      deleteAccount: () => deleteOwnAccount(),
+      isShown: route.isShown,
+      closePage: () => route.close(),
+      snack: (text) => snackBar.show(text),
+    })
+
+  return (
+    <PageFrame title="账号安全">
+      <div className={css.securityList}>
+        <SettingsTile icon="phone_android" title="当前登录的手机号" subtitle={phoneDisplay(sessionPhone())} />
+        <div className={css.space8} />
+        <div className={css.divider} role="separator" />
+        <SettingsTile icon="delete" title="删除账号" arrow onClick={() => void deleteAccount()} />
+        <div className={css.divider} role="separator" />
+      </div>
+    </PageFrame>
+  )
+}

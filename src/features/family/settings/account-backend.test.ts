@@ -1,0 +1,144 @@
+// Deleting the account and signing out from the settings pages, against the local backend: what
+// is left on the server, what the app keeps, and what the user is told.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startAppUnderTest, type AppUnderTest } from '../../../core/testing/app-backend'
+import { captureLogs } from '../../../core/testing/log-capture'
+import { mealRecord } from '../../../core/testing/records'
+import type { DeletionContext } from './delete-account'
+
+let t: AppUnderTest
+// Loaded once the backend's port is known: the app's settings are read when they first load.
+let deletion: typeof import('./delete-account')
+let account: typeof import('../../../core/account/account')
+let signOut: typeof import('./sign-out')
+let invites: typeof import('../../../core/family/accept-invite')
+const logs = captureLogs()
+beforeAll(async () => {
+  t = await startAppUnderTest('dev')
+  deletion = await import('./delete-account')
+  account = await import('../../../core/account/account')
+  signOut = await import('./sign-out')
+  invites = await import('../../../core/family/accept-invite')
+})
+afterAll(async () => {
+  logs.restore()
+  await t.server.close()
+})
+
+beforeEach(async () => {
+  if (t.app.store.get(t.app.signedInProvider)) await t.signOut()
+  t.app.store.set(t.app.appStateProvider, 'app')
+})
+
+const repository = () => t.app.store.get(t.app.repositoryProvider)
+const rows = async (sql: string, params: unknown[]) =>
+  (await (await t.server.backend.projects.dev.db()).query(sql, params)).rows
+
+/** Someone else's baby with an invite to it as an editor. */
+async function othersBabyWithInvite(): Promise<{ babyId: string; code: string }> {
+  await t.signIn()
+  const baby = await repository().createBaby('2025-01-01', '邻家宝宝')
+  const { data } = await t.app.membersHttpClient.post('/invites', {
+    baby_id: baby.id,
+    role: 'editor',
+    expires_in_days: 7,
+  })
+  await t.signOut()
+  return { babyId: baby.id, code: (data as { code: string }).code }
+}
+
+function page(answer: boolean, deleteAccount = () => account.deleteOwnAccount()) {
+  const told: string[] = []
+  const events: string[] = []
+  const ctx: DeletionContext = {
+    confirm: async () => answer,
+    showProgress: () => {
+      events.push('progress')
+      return () => void events.push('progress closed')
+    },
+    deleteAccount,
+    isShown: () => true,
+    closePage: () => void events.push('page closed'),
+    snack: (text) => void told.push(text),
+  }
+  return { ctx, told, events }
+}
+
+describe('deleting the account', () => {
+  it('removes the babies the user owns, keeps their records in others’ babies marked as by a deleted user, and signs out', async () => {
+    const others = await othersBabyWithInvite()
+    const { userId } = await t.signIn()
+    const own = await repository().createBaby('2025-02-01', '自家宝宝')
+    await invites.acceptInvite(others.code)
+    const record = await repository().createLogWithBatch(mealRecord(others.babyId), null)
+    t.app.store.set(t.app.appStateProvider, 'app')
+
+    const { ctx, told, events } = page(true)
+    await deletion.runAccountDeletion(ctx)
+
+    expect([told, events]).toEqual([['账号已删除'], ['progress', 'progress closed', 'page closed']])
+    expect(t.app.store.get(t.app.signedInProvider)).toBe(false)
+    // The app stays where it was, now as a guest.
+    expect(t.app.store.get(t.app.appStateProvider)).toBe('app')
+    expect(await rows('select id from public.babies where id = $1', [own.id])).toEqual([])
+    expect(await rows('select id from auth.users where id = $1', [userId])).toEqual([])
+    expect(
+      await rows('select recorded_by, recorded_by_deleted from public.feeding_logs where id = $1', [
+        record.id,
+      ]),
+    ).toEqual([{ recorded_by: null, recorded_by_deleted: true }])
+  })
+
+  it('does nothing when the user does not confirm', async () => {
+    const { userId } = await t.signIn()
+    const { ctx, told, events } = page(false)
+    await deletion.runAccountDeletion(ctx)
+    expect([told, events]).toEqual([[], []])
+    expect(t.app.store.get(t.app.signedInProvider)).toBe(true)
+    expect(await rows('select id from auth.users where id = $1', [userId])).toHaveLength(1)
+  })
+
+  it('says why when the server refuses, and leaves the user signed in with the data intact', async () => {
+    const { userId } = await t.signIn()
+    const own = await repository().createBaby('2025-02-01', '留下的宝宝')
+    const { ctx, told, events } = page(true)
+    // The server cannot tell who asks: the session's token is no longer valid there.
+    await rows('delete from auth.sessions where user_id = $1', [userId])
+    await deletion.runAccountDeletion(ctx)
+    expect(told).toEqual(['删除失败：登录已失效，请重新登录'])
+    expect(events).toEqual(['progress', 'progress closed'])
+    expect(t.app.store.get(t.app.signedInProvider)).toBe(true)
+    expect(await rows('select id from public.babies where id = $1', [own.id])).toHaveLength(1)
+  })
+
+  it('says so when the server cannot be reached, and leaves the user signed in', async () => {
+    await t.signIn()
+    const offline = () =>
+      account.deleteOwnAccount({ fetch: () => Promise.reject(new TypeError('fetch failed')) })
+    const { ctx, told } = page(true, offline)
+    await deletion.runAccountDeletion(ctx)
+    expect(told).toEqual(['删除失败：无法连接服务器，请检查网络'])
+    expect(t.app.store.get(t.app.signedInProvider)).toBe(true)
+  })
+})
+
+describe('signing out', () => {
+  it('forgets the user: no session, no chosen baby, no babies, and the sign-in page is asked for', async () => {
+    await t.signIn()
+    const baby = await repository().createBaby('2025-02-01', '豆豆')
+    t.app.store.set(t.app.selectedBabyIdProvider, baby.id)
+    t.app.store.set(t.app.setupJustFinishedProvider, true)
+    expect(await t.app.store.get(t.app.babiesProvider)).toHaveLength(1)
+
+    await signOut.signOutAndForget(t.app.store, account.signOutOfAccount)
+
+    const { store } = t.app
+    expect(store.get(t.app.signedInProvider)).toBe(false)
+    expect(store.get(t.app.appStateProvider)).toBe('auth')
+    expect([store.get(t.app.selectedBabyIdProvider), store.get(t.app.setupJustFinishedProvider)]).toEqual([
+      null,
+      false,
+    ])
+    expect(await store.get(t.app.babiesProvider)).toEqual([])
+  })
+})
