@@ -63,7 +63,7 @@ test('a guest signs in from the settings, sends feedback and signs out', async (
   await entry(page, '反馈').click()
   await page.getByRole('heading', { name: '反馈' }).waitFor()
   const send = page.getByRole('button', { name: '提交反馈' })
-  await page.getByLabel('反馈内容（10-1000字）').fill('  九个字还不够提交  ')
+  await page.getByLabel('反馈内容（10-1000字）').fill('  九个字还不能提交呢  ')
   expect([await page.getByText('9/1000').count(), await send.isDisabled()]).toEqual([1, true])
   await page.getByRole('radio', { name: '产品建议' }).click()
   await page.getByLabel('反馈内容（10-1000字）').fill('希望能按月导出宝宝的辅食记录')

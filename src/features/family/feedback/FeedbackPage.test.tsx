@@ -2,41 +2,15 @@
 // The feedback form as a user meets it: the counter and when the send button is offered, the
 // notice for a guest, and a slide check given up.
 import { act, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { appStateProvider } from '../../../core/atoms/app-state'
-import { authStateProvider, type AuthState } from '../../../core/atoms/session'
-import { memoryPreferences } from '../../../core/platform/preferences'
-import { captureLogs } from '../../../core/testing/log-capture'
-import { renderShell } from '../../../shell/testing/render-shell'
-import { standInRoutes } from '../../../shell/testing/stand-in-routes'
+import { describe, expect, it } from 'vitest'
+import type { AuthState } from '../../../core/atoms/session'
 import { snackBar } from '../../../shell/ui/snack/snack-queue'
 import { feedbackContentProvider } from './feedback-atoms'
 import { FeedbackPage } from './FeedbackPage'
+import { openPage, signedIn } from '../settings/testing/open-page'
 
-const logs = captureLogs()
-afterAll(() => logs.restore())
-afterEach(() => snackBar.clear())
-
-const signedIn: AuthState = {
-  event: 'SIGNED_IN',
-  session: { user: { id: 'u1' } } as AuthState['session'],
-  userChanged: true,
-}
-
-async function openFeedback(as: AuthState | null = signedIn) {
-  const shell = renderShell({
-    start: '/profile/feedback',
-    preferences: memoryPreferences({ agree_protocol: 'true' }),
-    renderRoute: standInRoutes({ '/profile/feedback': () => <FeedbackPage /> }),
-  })
-  act(() => {
-    if (as) shell.store.set(authStateProvider, as)
-    shell.store.set(appStateProvider, 'app')
-  })
-  await screen.findByRole('heading', { name: '反馈' }, { timeout: 10_000 })
-  return { ...shell, user: userEvent.setup() }
-}
+const openFeedback = (as: AuthState | null = signedIn) =>
+  openPage('/profile/feedback', () => <FeedbackPage />, '反馈', as)
 
 const sendButton = () => screen.getByRole('button', { name: '提交反馈' }) as HTMLButtonElement
 const content = () => screen.getByLabelText('反馈内容（10-1000字）')

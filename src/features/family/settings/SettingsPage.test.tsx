@@ -2,41 +2,16 @@
 // The settings page as a user meets it, through the app's router and store: the guest and
 // signed-in lists, the sign-in prompt and where it leads, the about dialog, clearing the caches.
 import { act, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { appStateProvider } from '../../../core/atoms/app-state'
 import { authStateProvider, type AuthState } from '../../../core/atoms/session'
-import { memoryPreferences } from '../../../core/platform/preferences'
-import { captureLogs } from '../../../core/testing/log-capture'
 import type { Store } from '../../../core/store'
-import { renderShell } from '../../../shell/testing/render-shell'
-import { standInRoutes } from '../../../shell/testing/stand-in-routes'
 import { snackBar } from '../../../shell/ui/snack/snack-queue'
 import { SettingsPage } from './SettingsPage'
+import { openPage, signedIn } from './testing/open-page'
 
-const logs = captureLogs()
-afterAll(() => logs.restore())
-afterEach(() => snackBar.clear())
-
-const signedIn: AuthState = {
-  event: 'SIGNED_IN',
-  session: { user: { id: 'u1' } } as AuthState['session'],
-  userChanged: true,
-}
-
-async function openSettings(as: AuthState | null = null) {
-  const shell = renderShell({
-    start: '/profile/settings',
-    preferences: memoryPreferences({ agree_protocol: 'true' }),
-    renderRoute: standInRoutes({ '/profile/settings': () => <SettingsPage /> }),
-  })
-  act(() => {
-    if (as) shell.store.set(authStateProvider, as)
-    shell.store.set(appStateProvider, 'app')
-  })
-  await screen.findByRole('heading', { name: '设置' }, { timeout: 10_000 })
-  return { ...shell, user: userEvent.setup() }
-}
+const openSettings = (as: AuthState | null = null) =>
+  openPage('/profile/settings', () => <SettingsPage />, '设置', as)
 
 const entryNames = () =>
   screen
