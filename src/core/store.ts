@@ -3,7 +3,8 @@
 // realtime, sign-in events) reads and writes the same atoms through it. Modules take the Jotai API
 // from here, so a change of Jotai's layout (v3 moves families out, `unwrap` replaces `loadable`)
 // is made in one place.
-import { createStore } from 'jotai'
+import { atom, createStore, type Atom } from 'jotai'
+import { unwrap } from 'jotai/utils'
 
 export {
   atom,
@@ -19,10 +20,43 @@ export {
   type Setter,
   type WritableAtom,
 } from 'jotai'
-export { atomWithRefresh, loadable, unwrap, useAtomCallback } from 'jotai/utils'
+export { atomWithRefresh, unwrap, useAtomCallback } from 'jotai/utils'
 export { atomFamily } from 'jotai-family'
 
 /** A store: the app's one, or a test's own. */
 export type Store = ReturnType<typeof createStore>
 
 export const store = createStore()
+
+export type Loadable<Value> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasError'; readonly error: unknown }
+  | { readonly state: 'hasData'; readonly data: Awaited<Value> }
+
+const loadables = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>()
+
+/**
+ * An atom's state without suspending: loading, its value, or its failure. Jotai deprecates its
+ * own `loadable` for one built on `unwrap` like this; one atom per source, so every reader of a
+ * source shares the same state.
+ */
+export function loadable<Value>(source: Atom<Value>): Atom<Loadable<Value>> {
+  const known = loadables.get(source)
+  if (known) return known as Atom<Loadable<Value>>
+  const settled = atom((get): Loadable<Value> | Promise<Loadable<Value>> => {
+    let value: Value
+    try {
+      value = get(source)
+    } catch (error) {
+      return { state: 'hasError', error }
+    }
+    if (!(value instanceof Promise)) return { state: 'hasData', data: value as Awaited<Value> }
+    return value.then(
+      (data: Awaited<Value>): Loadable<Value> => ({ state: 'hasData', data }),
+      (error: unknown): Loadable<Value> => ({ state: 'hasError', error }),
+    )
+  })
+  const made = unwrap(settled, (): Loadable<Value> => ({ state: 'loading' }))
+  loadables.set(source, made as Atom<Loadable<unknown>>)
+  return made
+}

@@ -14,6 +14,11 @@ export type SheetOptions = {
   background?: string
   /** Radius of the top corners in design pixels (default 16). */
   topRadius?: number
+  /**
+   * A sheet the user resizes by dragging: shares of the screen's height it opens at and may be
+   * dragged between; dragged below `min`, it closes.
+   */
+  heights?: { initial: number; min: number; max: number }
 }
 
 export type MenuAnchor = { left: number; top: number; width: number; height: number }

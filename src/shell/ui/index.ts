@@ -17,9 +17,10 @@ export { PageFrame } from './PageFrame'
 export { PullToRefresh } from './pull-to-refresh/PullToRefresh'
 export { Button } from './Button'
 export { chooseFromMenu, type MenuOption } from './popups/choose-from-menu'
-export { confirm } from './popups/confirm'
+export { confirm, notify } from './popups/confirm'
 export { MenuItem, menuAnchorOf } from './popups/MenuFrame'
 export { pushPage, showBottomSheet, showDialog, showMenu } from './popups/popups'
+export { showProgress, type ProgressHandle } from './popups/progress'
 export {
   cornerRadiusLarge,
   cornerRadiusMedium,

@@ -54,6 +54,11 @@ export class RecordSaver {
   readonly #savedRecipes = new Set<string>()
   readonly #savedIngredients = new Set<string>()
 
+  /** How many of the records asked for so far the backend confirmed. */
+  get landed(): number {
+    return this.#savedRecipes.size + this.#savedIngredients.size
+  }
+
   #keyFor(request: unknown): string {
     const text = JSON.stringify(request)
     let key = this.#keys.get(text)

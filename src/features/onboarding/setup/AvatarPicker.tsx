@@ -1,10 +1,11 @@
 // The avatar circle of the create form. A tap picks a picture; the circle shows it at once,
 // and the badge spins while it is shrunk and uploaded.
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { Icon } from '../../../shell/ui/icons/Icon'
 import { Spinner } from '../../../shell/ui/Spinner'
 import { compressImageToLimit } from '../../../shell/ui/photos/compress-image'
 import { pickPhoto } from '../../../shell/ui/photos/pick-photo'
+import { usePictureUrl } from '../../../shell/ui/photos/use-picture-url'
 import { pickAvatar, type AvatarIo } from './pick-avatar'
 import { repositoryOf, type SetupContext } from './setup-finish'
 import css from './setup.module.css'
@@ -61,18 +62,4 @@ export function AvatarPicker({ ctx, uploading, onUploading, onUploaded }: Props)
       </span>
     </button>
   )
-}
-
-function usePictureUrl(picture: Uint8Array | null): string | null {
-  const url = useMemo(
-    () => (picture ? URL.createObjectURL(new Blob([picture.slice()], { type: 'image/jpeg' })) : null),
-    [picture],
-  )
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url)
-    },
-    [url],
-  )
-  return url
 }

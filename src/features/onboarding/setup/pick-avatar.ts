@@ -4,16 +4,12 @@
 // what the baby is saved with.
 import { log, logValue } from '../../../core/logging/log'
 import { failureText } from '../../../shell/ui/error-text'
+import type { PictureIo } from '../../../shell/ui/photos/picture-io'
 import type { SetupContext } from './setup-finish'
 
 export const avatarLimitBytes = 2 * 1024 * 1024
 
-export type AvatarIo = {
-  pick(): Promise<Uint8Array | null>
-  compress(bytes: Uint8Array, limit: number): Promise<Uint8Array>
-  /** Stores the JPEG; answers its public address. */
-  upload(bytes: Uint8Array): Promise<string>
-}
+export type AvatarIo = PictureIo
 
 export type AvatarView = {
   setUploading(uploading: boolean): void

@@ -39,3 +39,25 @@ function QuestionDialog({ title, message, cancelLabel = '取消', confirmLabel, 
     </>
   )
 }
+
+type Notice = { title: string; message: string; confirmLabel?: string }
+
+/** A message with one answer that closes it ("确定"); resolves once it is gone. */
+export async function notify(navigator: StackNavigator, notice: Notice): Promise<void> {
+  await showDialog(navigator, () => <NoticeDialog {...notice} />, { label: notice.title })
+}
+
+function NoticeDialog({ title, message, confirmLabel = '确定' }: Notice) {
+  const route = useRoute()
+  return (
+    <>
+      <h2 className={css.dialogTitle}>{title}</h2>
+      <p className={css.dialogText}>{message}</p>
+      <div className={css.dialogActions}>
+        <Button variant="text" onClick={() => route.close()}>
+          {confirmLabel}
+        </Button>
+      </div>
+    </>
+  )
+}

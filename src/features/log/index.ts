@@ -1,0 +1,23 @@
+// What other features use of the feeding log: opening the record editors. Each opener loads its
+// sheet on demand, so a feature that imports this carries none of the log's pages.
+import type { FeedingRecord } from '../../core/models/feeding-record'
+import type { StackNavigator } from '../../shell/navigation/navigator'
+import type { AddRecordOptions } from './records/add-record-options'
+
+export type { AddRecordOptions, RecordKind } from './records/add-record-options'
+
+/** The add sheet; true once it saved something (the baby's records are then refreshed). */
+export async function openAddRecordSheet(
+  navigator: StackNavigator,
+  options: AddRecordOptions,
+): Promise<boolean> {
+  return (await import('./records/open-record-sheets')).openAddRecordSheet(navigator, options)
+}
+
+/** The edit sheet of one record; true once it saved. */
+export async function openEditRecordSheet(
+  navigator: StackNavigator,
+  record: FeedingRecord,
+): Promise<boolean> {
+  return (await import('./records/open-record-sheets')).openEditRecordSheet(navigator, record)
+}

@@ -1,0 +1,38 @@
+// The card of the calendar's record list: a larger picture, the food, the date and time (with the
+// recorder's name when their account was deleted), the notes and the baby's face. The calendar
+// list gives it its gestures.
+import type { FeedingRecord } from '../../../core/models/feeding-record'
+import { reactionEmoji } from '../../../core/models/preference-level'
+import { errorText, proxiedNetworkImage } from '../../../shell/ui'
+import { calendarCardPicture, calendarCardTitle } from './record-foods'
+import { useRecordFoods } from './use-record-foods'
+import css from './cards.module.css'
+
+export function CalendarRecordCard({ record }: { record: FeedingRecord }) {
+  const foods = useRecordFoods(record.babyId)
+  const title =
+    foods.state === 'loading'
+      ? '...'
+      : foods.state === 'failed'
+        ? `错误：${errorText(foods.error)}`
+        : calendarCardTitle(record, foods.foods)
+  const picture = foods.state === 'ready' ? calendarCardPicture(record, foods.foods) : null
+  const notes = record.notes?.trim() ?? ''
+  const recorder = record.recordedByDeleted && record.recordedByName ? record.recordedByName : null
+  return (
+    <div className={css.calendarCard}>
+      <div className={css.calendarPicture}>{picture && proxiedNetworkImage(picture)}</div>
+      <div className={css.texts}>
+        <span className={css.title}>{title}</span>
+        <span className={css.muted}>
+          {record.date} {record.time}
+          {recorder && <span className={css.recorder}>{recorder}</span>}
+        </span>
+        {notes && <span className={css.notes}>{notes}</span>}
+      </div>
+      <span className={css.calendarEmoji} aria-label="宝宝喜好">
+        {reactionEmoji(record.preferenceScore, record.reaction)}
+      </span>
+    </div>
+  )
+}

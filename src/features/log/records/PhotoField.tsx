@@ -1,0 +1,67 @@
+// The add sheet's photo: a button that picks one, then the picture with a remove button; a ring
+// turns over it while it uploads.
+import { useState } from 'react'
+import { repositoryProvider } from '../../../core/atoms/repository'
+import { useStore } from '../../../core/store'
+import { useRoute } from '../../../shell/navigation/router-context'
+import { Icon, IconButton, snackBar, Spinner } from '../../../shell/ui'
+import { compressImageToLimit } from '../../../shell/ui/photos/compress-image'
+import { pickPhoto } from '../../../shell/ui/photos/pick-photo'
+import type { PictureIo } from '../../../shell/ui/photos/picture-io'
+import { usePictureUrl } from '../../../shell/ui/photos/use-picture-url'
+import { attachPhoto } from './record-photo'
+import css from './records.module.css'
+
+type Props = {
+  uploading: boolean
+  onUploading(uploading: boolean): void
+  onPhotoUrl(url: string | null): void
+}
+
+export function PhotoField({ uploading, onUploading, onPhotoUrl }: Props) {
+  const store = useStore()
+  const route = useRoute()
+  const [picture, setPicture] = useState<Uint8Array | null>(null)
+  const pictureUrl = usePictureUrl(picture)
+
+  const pick = () => {
+    if (uploading) return
+    const io: PictureIo = {
+      pick: () => pickPhoto({ source: 'gallery', maxWidth: 1600, maxHeight: 1600, quality: 90 }),
+      compress: compressImageToLimit,
+      upload: (bytes) => store.get(repositoryProvider).uploadLogPhoto(bytes),
+    }
+    void attachPhoto(io, {
+      isShown: route.isShown,
+      snack: (text) => snackBar.show(text),
+      showPicture: setPicture,
+      setUploading: onUploading,
+      setPhotoUrl: onPhotoUrl,
+    })
+  }
+  const remove = () => {
+    setPicture(null)
+    onPhotoUrl(null)
+  }
+
+  if (!pictureUrl)
+    return (
+      <button type="button" className={css.addPhoto} onClick={pick} disabled={uploading}>
+        {uploading ? <Spinner size={18} label="照片处理中" /> : <Icon name="photo_library" size={20} />}
+        添加照片
+      </button>
+    )
+  return (
+    <div className={css.photoRow}>
+      <div className={css.photo}>
+        <img src={pictureUrl} alt="记录照片" />
+        {uploading && (
+          <span className={css.photoBusy}>
+            <Spinner size={20} color="#fff" label="照片上传中" />
+          </span>
+        )}
+      </div>
+      <IconButton icon="close" tooltip="移除照片" onClick={remove} disabled={uploading} />
+    </div>
+  )
+}
