@@ -34,6 +34,7 @@ export type Loadable<Value> =
   | { readonly state: 'hasData'; readonly data: Awaited<Value> }
 
 const loadables = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>()
+const pending = Symbol('pending')
 
 /**
  * An atom's state without suspending: loading, its value, or its failure. Jotai deprecates its
@@ -43,20 +44,16 @@ const loadables = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>()
 export function loadable<Value>(source: Atom<Value>): Atom<Loadable<Value>> {
   const known = loadables.get(source)
   if (known) return known as Atom<Loadable<Value>>
-  const settled = atom((get): Loadable<Value> | Promise<Loadable<Value>> => {
-    let value: Value
+  // Follows the source's own promise, so the state turns the moment it settles.
+  const settled = unwrap(source as Atom<Value | Promise<Value>>, () => pending)
+  const made = atom((get): Loadable<Value> => {
     try {
-      value = get(source)
+      const value = get(settled)
+      return value === pending ? { state: 'loading' } : { state: 'hasData', data: value as Awaited<Value> }
     } catch (error) {
       return { state: 'hasError', error }
     }
-    if (!(value instanceof Promise)) return { state: 'hasData', data: value as Awaited<Value> }
-    return value.then(
-      (data: Awaited<Value>): Loadable<Value> => ({ state: 'hasData', data }),
-      (error: unknown): Loadable<Value> => ({ state: 'hasError', error }),
-    )
   })
-  const made = unwrap(settled, (): Loadable<Value> => ({ state: 'loading' }))
   loadables.set(source, made as Atom<Loadable<unknown>>)
   return made
 }
