@@ -9,7 +9,7 @@ import { request } from './api/testing/edge-family'
 import { anonKeyFor } from './auth/anon-key'
 import { readConfig } from './config'
 import { freshPhone } from './testing/clients'
-import { startBackendProcess, type BackendProcess } from './testing/process'
+import { startBackendProcess, type BackendProcess } from './testing/server-process'
 
 const databaseUrl = process.env.DATABASE_URL
 const anonKey = anonKeyFor('dev', readConfig([], {}).jwtSecrets.dev)
@@ -37,8 +37,7 @@ describe.skipIf(!databaseUrl)('two copies of the backend on one PostgreSQL', () 
     publicPort = await unusedPort()
     const start = () =>
       startBackendProcess(['--port', '0', '--test', '--objects', objects], {
-        DATABASE_URL: database.toString(),
-        PUBLIC_PORT: String(publicPort),
+        env: { DATABASE_URL: database.toString(), PUBLIC_PORT: String(publicPort) },
       })
     one = await start()
     // The first copy creates and migrates the database, then the second starts on it.

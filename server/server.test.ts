@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrate } from './db/migrate'
 import type { RunningServer } from './server'
-import { startBackendProcess } from './testing/process'
+import { startBackendProcess } from './testing/server-process'
 import { databaseKinds, startTestServer } from './testing/server'
 
 describe.each(databaseKinds())('backend on $name', ({ postgres }) => {

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { anonKeyFor } from '../auth/anon-key'
 import { readConfig } from '../config'
-import { startBackendProcess, type BackendProcess } from '../testing/process'
+import { startBackendProcess, type BackendProcess } from '../testing/server-process'
 
 const anonKey = anonKeyFor('dev', readConfig([], {}).jwtSecrets.dev)
 const ingredients = Array.from({ length: 10 }, (_, i) => `ing-${String(i + 1).padStart(4, '0')}`)
@@ -22,7 +22,7 @@ describe('a backend killed mid-write', () => {
   async function start(port = 0): Promise<string> {
     // On the embedded database in `dataDir`, whatever DATABASE_URL the tests run with.
     backend = await startBackendProcess(['--port', String(port), '--test', '--data', dataDir], {
-      DATABASE_URL: '',
+      env: { DATABASE_URL: '' },
     })
     return backend.origin('dev.localhost')
   }

@@ -1,5 +1,6 @@
-// The backend in a process of its own, for tests whose page environment (happy-dom) replaces the
-// web globals (`Request`, `Response`, `fetch`) that an in-process backend would serve with.
+// The backend in a process of its own: for tests whose page environment (happy-dom) replaces the
+// web globals (`Request`, `Response`, `fetch`) that an in-process backend would serve with, and
+// for tests of what lives outside one process (a crash, several copies on one database).
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { createWriteStream, mkdirSync } from 'node:fs'
@@ -11,15 +12,32 @@ export type ServerProcess = {
   close(): Promise<void>
 }
 
-/** `logFile`: where the server's lines go (kept for a failing run); none drops them. */
-export async function startServerProcess(
-  args: string[] = [],
-  options: { logFile?: string } = {},
-): Promise<ServerProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--memory', '--test', ...args],
-    { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: undefined } },
+export type BackendProcess = ServerProcess & {
+  /** Sends `signal` (SIGTERM); resolves with the exit code once the process has exited. */
+  stop(signal?: NodeJS.Signals): Promise<number | null>
+}
+
+type Options = {
+  /** Where the server's lines go (kept for a failing run); none drops them. */
+  logFile?: string
+  /** Variables on top of this process's environment. */
+  env?: NodeJS.ProcessEnv
+}
+
+/** A test backend: any free port, in memory, test mode, and `args` on top. */
+export function startServerProcess(args: string[] = [], options: Options = {}): Promise<BackendProcess> {
+  return startBackendProcess(['--port', '0', '--memory', '--test', ...args], options)
+}
+
+/** `server/main.ts` with exactly `args`, once it listens. */
+export async function startBackendProcess(args: string[], options: Options = {}): Promise<BackendProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, PORT: undefined, ...options.env },
+  })
+  const exited = once(child, 'exit').then(
+    () => child.exitCode,
+    () => child.exitCode,
   )
   let output = ''
   const port = await new Promise<number>((resolve, reject) => {
@@ -48,13 +66,14 @@ export async function startServerProcess(
     child.stdout.resume()
     child.stderr.resume()
   }
+  const stop = async (signal: NodeJS.Signals = 'SIGTERM') => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal)
+    return exited
+  }
   return {
     port,
     origin: (host = 'localhost') => `http://${host}:${port}`,
-    async close() {
-      if (child.exitCode !== null) return
-      child.kill('SIGTERM')
-      await once(child, 'exit')
-    },
+    stop,
+    close: async () => void (await stop()),
   }
 }
