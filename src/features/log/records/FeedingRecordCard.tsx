@@ -8,7 +8,7 @@ import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { reactionEmoji } from '../../../core/models/preference-level'
 import { useStore } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
-import { confirm, proxiedNetworkImage, showProgress, snackBar } from '../../../shell/ui'
+import { confirm, proxiedNetworkImage, showProgress, snackBar, SwipeActionRow } from '../../../shell/ui'
 import { deleteFromCard } from './delete-from-card'
 import { logFailure } from './log-failure'
 import { openEditRecordSheet } from './open-record-sheets'
@@ -36,51 +36,43 @@ export function FeedingRecordCard({ record, babyId, onTap, onLongPress }: Props)
   if (foods.state !== 'ready') return null
 
   const { title, picture } = dayCardFace(record, foods.foods)
-  const recordsChanged = () => store.set(recordsChangedAtom, babyId)
-  const edit = async () => {
-    // The sheet refreshes the records itself once it saved.
-    await openEditRecordSheet(navigator, record)
-  }
+  // The sheet refreshes the baby's records itself once it saved.
+  const edit = () => void openEditRecordSheet(navigator, record)
   const remove = () =>
-    deleteFromCard(
+    void deleteFromCard(
       {
         confirm: () =>
           confirm(navigator, { title: '确认删除记录？', message: '该操作不可撤销', confirmLabel: '删除' }),
         showProgress: () => showProgress(navigator, '正在删除'),
         repository: () => store.get(repositoryProvider),
-        recordsChanged,
+        recordsChanged: () => store.set(recordsChangedAtom, babyId),
         snack: (text) => snackBar.show(text),
       },
       babyId,
       record.id,
     )
-  // The swipe actions join once the shared swipe row is there; until then a long press (the
-  // context menu) opens the page's menu, which edits and deletes too.
-  void remove
-  void edit
   return (
-    <div
-      className={`${css.dayCard} ${css.dayCardBody}`}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap()
-      }}
-      onContextMenu={(e) => {
-        e.preventDefault()
-        onLongPress()
-      }}
+    <SwipeActionRow
+      className={css.dayCard}
+      actionsWidth={0.5}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      actions={[
+        { label: '编辑', icon: 'edit', background: '#4F46E5', foreground: '#FFFFFF', onPress: edit },
+        { label: '删除', icon: 'delete', background: '#DC2626', foreground: '#FFFFFF', onPress: remove },
+      ]}
     >
-      {/* The box gives the size: a size handed to the picture itself stretches one that is not square. */}
-      <div className={css.dayPicture}>{picture && proxiedNetworkImage(picture)}</div>
-      <div className={css.texts}>
-        <span className={css.title}>{title}</span>
-        <span className={css.muted}>{record.time}</span>
+      <div className={css.dayCardBody}>
+        {/* The box gives the size: a size handed to the picture itself stretches one that is not square. */}
+        <div className={css.dayPicture}>{picture && proxiedNetworkImage(picture)}</div>
+        <div className={css.texts}>
+          <span className={css.title}>{title}</span>
+          <span className={css.muted}>{record.time}</span>
+        </div>
+        <span className={css.dayEmoji} aria-label="宝宝喜好">
+          {reactionEmoji(record.preferenceScore, record.reaction)}
+        </span>
       </div>
-      <span className={css.dayEmoji} aria-label="宝宝喜好">
-        {reactionEmoji(record.preferenceScore, record.reaction)}
-      </span>
-    </div>
+    </SwipeActionRow>
   )
 }
