@@ -2,10 +2,9 @@
 // settings page for a signed-in user; it closes itself once the account is gone.
 import { deleteOwnAccount, sessionPhone } from '../../../core/account/account'
 import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
-import { confirm, PageFrame, snackBar } from '../../../shell/ui'
+import { confirm, PageFrame, showProgress, snackBar } from '../../../shell/ui'
 import { deleteQuestion, runAccountDeletion } from './delete-account'
 import { phoneDisplay } from './phone-display'
-import { showProgressDialog } from './ProgressDialog'
 import { SettingsTile } from './SettingsTile'
 import css from './settings.module.css'
 
@@ -16,7 +15,10 @@ export function AccountSecurityPage() {
   const deleteAccount = () =>
     runAccountDeletion({
       confirm: () => confirm(navigator, { ...deleteQuestion, confirmFilled: true }),
-      showProgress: () => showProgressDialog(navigator, '正在删除账号'),
+      showProgress: () => {
+        const progress = showProgress(navigator, '正在删除账号')
+        return () => progress.close()
+      },
       deleteAccount: () => deleteOwnAccount(),
       isShown: route.isShown,
       closePage: () => route.close(),
