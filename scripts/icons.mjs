@@ -45,6 +45,16 @@ const glyphs = [
   ['feedback', 0xe87f, 'outlined/feedback'],
   ['logout', 0xe9ba, 'outlined/logout'],
   ['phone_android', 0xe324, 'outlined/mobile'],
+  // the family pages'
+  ['more_vert', 0xe5d4, 'outlined/more_vert'],
+  ['swap_horiz', 0xe8d4, 'outlined/swap_horiz'],
+  ['person_add', 0xe7fe, 'outlined/person_add'],
+  ['group_add', 0xe7f0, 'outlined/group_add'],
+  ['settings', 0xe8b8, 'outlined/settings'],
+  ['account_circle', 0xe853, 'outlined/account_circle'],
+  ['child_care', 0xeb41, 'outlined/child_care'],
+  ['key', 0xe73c, 'outlined/key'],
+  ['lock', 0xe897, 'outlined/lock'],
 ]
 
 const pathOf = (file) => {

@@ -38,4 +38,13 @@ describe('membersHttpClient', () => {
     expect(String((error as Error).message)).toBe('HTTP 409 owner_cannot_leave: 创建者不能退出')
     expect(server.seen).toHaveLength(2)
   })
+
+  it('stops a request its caller cancels, as a cancel and not as a lost connection', async () => {
+    server.script('hang')
+    const controller = new AbortController()
+    const sent = members().post('/invites', { baby_id: 'b1' }, { signal: controller.signal })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    controller.abort('invite_sheet_closed')
+    await expect(sent).rejects.toMatchObject({ kind: 'cancel', message: 'Cancelled: invite_sheet_closed' })
+  })
 })

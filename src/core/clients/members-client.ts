@@ -8,7 +8,8 @@ import { decodeBody, timedFetch, urlWithQuery, type Fetch, type Query } from './
 
 export type MembersHttpClient = {
   get(path: string, query?: Query): Promise<EdgeAnswer>
-  post(path: string, body: unknown): Promise<EdgeAnswer>
+  /** `signal` cancels the request, which then fails as a `cancel`. */
+  post(path: string, body: unknown, options?: { signal?: AbortSignal }): Promise<EdgeAnswer>
   delete(path: string): Promise<EdgeAnswer>
 }
 
@@ -17,13 +18,19 @@ export function createMembersHttpClient(
 ): MembersHttpClient {
   const baseUrl = options.baseUrl ?? (() => `${edgeFunctionsBaseUrl()}/v1`)
   const session = options.session ?? backendSession
-  async function send(method: string, path: string, query: Query, body: unknown): Promise<EdgeAnswer> {
+  async function send(
+    method: string,
+    path: string,
+    query: Query,
+    body: unknown,
+    signal?: AbortSignal,
+  ): Promise<EdgeAnswer> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }
     const token = await session.accessToken().catch(() => null)
     if (token) headers.Authorization = `Bearer ${token}`
     const answer = await timedFetch(
       urlWithQuery(`${baseUrl()}${path}`, query),
-      { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+      { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal },
       { headMs: 10_000 + 20_000, bodyMs: 20_000 },
       options.fetch,
     )
@@ -33,7 +40,7 @@ export function createMembersHttpClient(
   }
   return {
     get: (path, query = {}) => send('GET', path, query, undefined),
-    post: (path, body) => send('POST', path, {}, body),
+    post: (path, body, options) => send('POST', path, {}, body, options?.signal),
     delete: (path) => send('DELETE', path, {}, undefined),
   }
 }

@@ -17,6 +17,7 @@ export type RawAnswer = { status: number; headers: Headers; text: string; redire
 
 export type Fetch = typeof fetch
 
+/** `init.signal`, when given, cancels the request: it then fails as a `cancel`. */
 export async function timedFetch(
   url: string,
   init: RequestInit,
@@ -30,6 +31,13 @@ export async function timedFetch(
       expired = timeoutError(kind, ms)
       controller.abort(expired)
     }, ms)
+  const outer = init.signal
+  const cancel = () => {
+    expired ??= new RequestError('cancel', `Cancelled: ${String(outer?.reason ?? 'by the caller')}`)
+    controller.abort(expired)
+  }
+  if (outer?.aborted) cancel()
+  outer?.addEventListener('abort', cancel)
   let timer = arm(timeouts.headMs, timeouts.headKind ?? 'receiveTimeout')
   try {
     const response = await fetchImpl(url, { ...init, signal: controller.signal })
@@ -45,6 +53,7 @@ export async function timedFetch(
     throw networkError(error)
   } finally {
     clearTimeout(timer)
+    outer?.removeEventListener('abort', cancel)
   }
 }
 

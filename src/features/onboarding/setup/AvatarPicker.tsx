@@ -1,12 +1,11 @@
 // The avatar circle of the create form. A tap picks a picture; the circle shows it at once,
 // and the badge spins while it is shrunk and uploaded.
 import { useRef, useState } from 'react'
-import { Icon } from '../../../shell/ui/icons/Icon'
-import { Spinner } from '../../../shell/ui/Spinner'
+import { AvatarButton } from '../../../shell/ui/photos/AvatarButton'
 import { compressImageToLimit } from '../../../shell/ui/photos/compress-image'
 import { pickPhoto } from '../../../shell/ui/photos/pick-photo'
 import { usePictureUrl } from '../../../shell/ui/photos/use-picture-url'
-import { pickAvatar, type AvatarIo } from './pick-avatar'
+import { pickAvatar, type AvatarIo } from '../../../shell/ui/photos/pick-avatar'
 import { repositoryOf, type SetupContext } from './setup-finish'
 import css from './setup.module.css'
 
@@ -45,21 +44,8 @@ export function AvatarPicker({ ctx, uploading, onUploading, onUploaded }: Props)
   }
 
   return (
-    <button
-      type="button"
-      className={css.avatar}
-      onClick={pick}
-      aria-label="选择宝宝头像"
-      aria-busy={uploading}
-    >
+    <AvatarButton label="选择宝宝头像" size={108} badgeSize={36} uploading={uploading} onPress={pick}>
       <img className={css.avatarPicture} src={pictureUrl ?? '/assets/images/baby_default.png'} alt="" />
-      <span className={css.avatarBadge}>
-        {uploading ? (
-          <Spinner size={20} stroke={2} color="#fff" label="头像上传中" />
-        ) : (
-          <Icon name="photo_library" size={20} color="#fff" />
-        )}
-      </span>
-    </button>
+    </AvatarButton>
   )
 }

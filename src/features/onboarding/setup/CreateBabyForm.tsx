@@ -3,18 +3,15 @@ import { useRef, useState } from 'react'
 import { useNavigator } from '../../../shell/navigation/router-context'
 import { Button } from '../../../shell/ui/Button'
 import { Icon } from '../../../shell/ui/icons/Icon'
-import { Spinner } from '../../../shell/ui/Spinner'
-import { pickDate } from '../../../shell/ui/date-picker/pick-date'
+import { pickBirthday as pickDay } from '../../../shell/ui/date-picker/pick-birthday'
 import { TextField } from '../../../shell/ui/TextField'
+import { WideButton } from '../../../shell/ui/WideButton'
 import { useMounted } from '../../../shell/ui/use-mounted'
 import { AvatarPicker } from './AvatarPicker'
 import {
-  birthdayRange,
-  birthdayText,
   checkCreate,
   defaultBirthday,
   nicknameMaxLength,
-  pickerStart,
   validateFields,
   type FieldErrors,
 } from './baby-form'
@@ -34,20 +31,9 @@ export function CreateBabyForm({ ctx }: { ctx: SetupContext }) {
   const savingNow = useRef(false)
 
   async function pickBirthday() {
-    const now = new Date()
-    const { first, last } = birthdayRange(now)
-    const date = await pickDate(navigator, {
-      firstDate: first,
-      initialDate: pickerStart(birthday, now),
-      lastDate: last,
-      helpText: '选择生日',
-      fieldLabel: '输入日期',
-      fieldHint: 'YYYY-MM-DD',
-      formatError: '日期格式无效',
-      rangeError: '请输入有效日期',
-    })
-    if (date && mounted.current) {
-      setBirthday(birthdayText(date))
+    const picked = await pickDay(navigator, birthday)
+    if (picked && mounted.current) {
+      setBirthday(picked)
       setErrors((e) => ({ ...e, birthday: null }))
     }
   }
@@ -107,9 +93,9 @@ export function CreateBabyForm({ ctx }: { ctx: SetupContext }) {
           选择日期
         </Button>
       </div>
-      <button type="submit" className={css.primaryButton} disabled={saving}>
-        {saving ? <Spinner size={20} stroke={2} color="#fff" label="正在创建" /> : '完成'}
-      </button>
+      <WideButton className={css.primaryButton} busy={saving} busyLabel="正在创建">
+        完成
+      </WideButton>
     </form>
   )
 }

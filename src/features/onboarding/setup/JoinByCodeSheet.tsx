@@ -3,9 +3,8 @@
 import { useState } from 'react'
 import { useAtom, type PrimitiveAtom } from '../../../core/store'
 import { useRoute } from '../../../shell/navigation/router-context'
-import { readClipboardText } from '../../../shell/ui/clipboard'
-import { Spinner } from '../../../shell/ui/Spinner'
-import { TextField } from '../../../shell/ui/TextField'
+import { InviteCodeField } from '../../../shell/ui/InviteCodeField'
+import { WideButton } from '../../../shell/ui/WideButton'
 import { joinFamily } from './join-family'
 import type { SetupContext } from './setup-finish'
 import css from './setup.module.css'
@@ -17,14 +16,6 @@ export function JoinByCodeSheet({ ctx, joiningAtom }: Props) {
   const [code, setCode] = useState('')
   const [joining, setJoining] = useAtom(joiningAtom)
 
-  async function paste() {
-    try {
-      const text = await readClipboardText()
-      if (text) setCode(text)
-    } catch {
-      ctx.snack('无法读取剪贴板')
-    }
-  }
   const join = () => {
     if (joining) return
     void joinFamily(ctx, code, { close: () => route.close(), setJoining })
@@ -39,24 +30,10 @@ export function JoinByCodeSheet({ ctx, joiningAtom }: Props) {
       }}
     >
       <h2 className={`text-title ${css.sheetTitle}`}>从邀请码加入</h2>
-      <TextField
-        label="输入邀请码"
-        hint="例如：246810"
-        maxLength={12}
-        autoComplete="off"
-        autoCapitalize="none"
-        spellCheck={false}
-        value={code}
-        onChange={(e) => setCode(e.target.value)}
-        suffix={
-          <button type="button" className={css.paste} onClick={() => void paste()}>
-            粘贴
-          </button>
-        }
-      />
-      <button type="submit" className={css.primaryButton} disabled={joining}>
-        {joining ? <Spinner size={20} stroke={2} color="#fff" label="正在加入" /> : '加入'}
-      </button>
+      <InviteCodeField value={code} onChange={setCode} onPasteFailed={() => ctx.snack('无法读取剪贴板')} />
+      <WideButton className={css.primaryButton} busy={joining} busyLabel="正在加入">
+        加入
+      </WideButton>
     </form>
   )
 }

@@ -2,8 +2,8 @@
 import type { StackNavigator } from '../../navigation/navigator'
 import { useRoute } from '../../navigation/router-context'
 import { Button } from '../Button'
+import { DialogLayout } from './DialogLayout'
 import { showDialog } from './popups'
-import css from './popups.module.css'
 
 type Question = {
   title: string
@@ -25,18 +25,14 @@ export async function confirm(navigator: StackNavigator, question: Question): Pr
 function QuestionDialog({ title, message, cancelLabel = '取消', confirmLabel, confirmFilled }: Question) {
   const route = useRoute()
   return (
-    <>
-      <h2 className={css.dialogTitle}>{title}</h2>
-      {message && <p className={css.dialogText}>{message}</p>}
-      <div className={css.dialogActions}>
-        <Button variant="text" onClick={() => route.close(false)}>
-          {cancelLabel}
-        </Button>
-        <Button variant={confirmFilled ? 'raised' : 'text'} onClick={() => route.close(true)}>
-          {confirmLabel}
-        </Button>
-      </div>
-    </>
+    <DialogLayout title={title} message={message}>
+      <Button variant="text" onClick={() => route.close(false)}>
+        {cancelLabel}
+      </Button>
+      <Button variant={confirmFilled ? 'raised' : 'text'} onClick={() => route.close(true)}>
+        {confirmLabel}
+      </Button>
+    </DialogLayout>
   )
 }
 
@@ -50,14 +46,10 @@ export async function notify(navigator: StackNavigator, notice: Notice): Promise
 function NoticeDialog({ title, message, confirmLabel = '确定' }: Notice) {
   const route = useRoute()
   return (
-    <>
-      <h2 className={css.dialogTitle}>{title}</h2>
-      <p className={css.dialogText}>{message}</p>
-      <div className={css.dialogActions}>
-        <Button variant="text" onClick={() => route.close()}>
-          {confirmLabel}
-        </Button>
-      </div>
-    </>
+    <DialogLayout title={title} message={message}>
+      <Button variant="text" onClick={() => route.close()}>
+        {confirmLabel}
+      </Button>
+    </DialogLayout>
   )
 }

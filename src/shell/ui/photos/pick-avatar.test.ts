@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { RequestError } from '../../../core/errors/request-error'
-import { createStore } from '../../../core/store'
 import { UserFacingError } from '../../../core/errors/user-facing-error'
 import { avatarLimitBytes, pickAvatar, type AvatarIo } from './pick-avatar'
 
@@ -13,7 +12,7 @@ function run(io: Partial<AvatarIo>, options: { leaveDuringUpload?: boolean } = {
   const snacks: string[] = []
   const page = { shown: true }
   const done = pickAvatar(
-    { store: createStore(), snack: (t) => void snacks.push(t), isShown: () => page.shown, go: () => {} },
+    { snack: (t) => void snacks.push(t), isShown: () => page.shown },
     {
       pick: async () => bytes(3 * MB),
       compress: async () => bytes(MB),
