@@ -14,6 +14,10 @@ const maxWorkers = Math.max(
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // Component tests against the real local backend: `// @vitest-environment happy-dom-network`.
+    alias: { 'vitest-environment-happy-dom-network': './src/core/testing/happy-dom-network.ts' },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     pool: 'forks',

@@ -1,0 +1,19 @@
+// What "保存" of the baby editor refuses once the fields passed their checks: a name of fewer
+// than two characters, and a birthday that is no date or has not come yet.
+import { parseLocalDate } from '../../../core/models/local-time'
+
+export type EditCheck = { ok: true; name: string; birthday: string } | { ok: false; message: string }
+
+export function checkEdit(nickname: string, birthdayText: string, now: Date): EditCheck {
+  const name = nickname.trim()
+  if ([...name].length < 2) return { ok: false, message: '请输入有效的昵称' }
+  const birthday = birthdayText.trim()
+  let day: Date
+  try {
+    day = parseLocalDate(birthday)
+  } catch {
+    return { ok: false, message: '请选择一个过去的有效日期' }
+  }
+  if (day.getTime() > now.getTime()) return { ok: false, message: '请选择一个过去的有效日期' }
+  return { ok: true, name, birthday }
+}

@@ -1,0 +1,78 @@
+// "加入" in the profile page's join sheets: send the code; on an answer naming a baby, show that
+// baby with its family and ask for the name the family will see. The sheet stays open, with the
+// typed code, on every failure.
+import { selectedBabyIdProvider } from '../../../core/atoms/babies'
+import { familyMembersProvider } from '../../../core/atoms/family-members'
+import { acceptInvite, httpFailureOf, type InviteAnswer } from '../../../core/family/accept-invite'
+import { inviteCodeOf, joinedBabyId } from '../../../core/family/invites'
+import { log, logValue } from '../../../core/logging/log'
+import type { FamilyContext } from '../family-context'
+import { reloadBabies } from '../profile/profile-actions'
+
+export const wrongCodeText = '邀请码输入不正确，请检查后重试'
+export const joinFailedText = '加入失败，请稍后重试'
+
+export type JoinSheet = {
+  close(): void
+  setJoining(joining: boolean): void
+  /** Whether the sheet is still open. */
+  isShown(): boolean
+}
+
+export type JoinSteps = {
+  accept(code: string): Promise<InviteAnswer>
+  /** Opens the sheet that asks for the display name, and waits until it closes. */
+  askDisplayName(babyId: string): Promise<void>
+}
+
+export async function joinFamily(
+  ctx: FamilyContext,
+  typed: string,
+  sheet: JoinSheet,
+  steps: JoinSteps,
+): Promise<void> {
+  const code = inviteCodeOf(typed)
+  if (code === '') return
+  sheet.setJoining(true)
+  try {
+    const answer = await steps.accept(code)
+    const babyId = joinedBabyId(answer.data)
+    log(`[invite][profile] parsed babyId=${babyId ?? 'null'}`)
+    // Closing as if it had worked would leave the user wondering where the baby is.
+    if (babyId === null) return showFailure(ctx, sheet, joinFailedText)
+    if (!ctx.isShown()) return
+    sheet.close()
+    await showJoinedBaby(ctx, babyId)
+    await steps.askDisplayName(babyId)
+    ctx.store.set(familyMembersProvider(babyId))
+  } catch (error) {
+    log(`[invite][profile][ERR] ${logValue(error)}`)
+    showFailure(ctx, sheet, isRefusal(error) ? wrongCodeText : joinFailedText)
+  } finally {
+    if (sheet.isShown()) sheet.setJoining(false)
+  }
+}
+
+export const acceptWithCode: JoinSteps['accept'] = (code) => acceptInvite(code)
+
+/**
+ * The list is reloaded before the joined baby is chosen: a choice the current list lacks would be
+ * dropped for its first baby.
+ */
+async function showJoinedBaby(ctx: FamilyContext, babyId: string): Promise<void> {
+  try {
+    await reloadBabies(ctx.store)
+  } catch (error) {
+    log(`[invite][profile] babies reload failed: ${logValue(error)}`)
+  }
+  ctx.store.set(selectedBabyIdProvider, babyId)
+}
+
+function isRefusal(error: unknown): boolean {
+  const status = httpFailureOf(error)?.status ?? null
+  return status !== null && status >= 400 && status <= 499
+}
+
+function showFailure(ctx: FamilyContext, sheet: JoinSheet, text: string): void {
+  if (ctx.isShown() && sheet.isShown()) ctx.toast(text)
+}

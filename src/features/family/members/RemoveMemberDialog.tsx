@@ -1,0 +1,74 @@
+// Removing a member from the family: the confirming button unlocks after five seconds, so the
+// creator reads whom they remove. A tap outside closes the dialog even while the removal runs;
+// the removal then still ends with its message, and closes nothing else.
+import { useEffect, useRef, useState } from 'react'
+import { familyMembersProvider } from '../../../core/atoms/family-members'
+import { removeMember } from '../../../core/family/members'
+import { log, logValue } from '../../../core/logging/log'
+import type { FamilyMember } from '../../../core/models/family-member'
+import { useRoute } from '../../../shell/navigation/router-context'
+import { Button, DialogLayout, failureText, showDialog, Spinner } from '../../../shell/ui'
+import type { FamilyContext } from '../family-context'
+
+export const removeCountdownSeconds = 5
+
+/** True once the member was removed. */
+export async function openRemoveMember(ctx: FamilyContext, babyId: string, member: FamilyMember) {
+  const removed = await showDialog<boolean>(
+    ctx.navigator,
+    () => <RemoveMemberDialog ctx={ctx} babyId={babyId} member={member} />,
+    { label: '确认移除' },
+  )
+  return removed === true
+}
+
+type Props = { ctx: FamilyContext; babyId: string; member: FamilyMember }
+
+function RemoveMemberDialog({ ctx, babyId, member }: Props) {
+  const route = useRoute()
+  const countdown = useCountdown(removeCountdownSeconds)
+  const [busy, setBusy] = useState(false)
+  const running = useRef(false)
+  const ready = countdown === 0
+
+  async function remove() {
+    if (!ready || running.current) return
+    running.current = true
+    setBusy(true)
+    try {
+      await removeMember(babyId, member.userId)
+    } catch (error) {
+      log(`[members][remove][ERR] ${logValue(error)}`)
+      if (ctx.isShown()) ctx.snack(failureText('移除失败: ', error))
+      return
+    } finally {
+      running.current = false
+      if (route.isShown()) setBusy(false)
+    }
+    ctx.store.set(familyMembersProvider(babyId))
+    if (ctx.isShown()) ctx.snack(`已移除 ${member.shownName}`)
+    route.close(true)
+  }
+
+  return (
+    <DialogLayout title="确认移除" message={`是否在组中移除${member.shownName}这名成员？`}>
+      <Button variant="text" disabled={busy} onClick={() => route.close(false)}>
+        取消
+      </Button>
+      <Button variant="text" disabled={!ready || busy} onClick={() => void remove()}>
+        {busy ? <Spinner size={16} label="正在移除" /> : ready ? '确定' : `确定(${countdown}s)`}
+      </Button>
+    </DialogLayout>
+  )
+}
+
+/** Seconds left, down by one each second to 0; no timer runs at 0 or once the view is gone. */
+function useCountdown(from: number): number {
+  const [left, setLeft] = useState(from)
+  useEffect(() => {
+    if (left === 0) return
+    const timer = setTimeout(() => setLeft(left - 1), 1000)
+    return () => clearTimeout(timer)
+  }, [left])
+  return left
+}

@@ -1,0 +1,60 @@
+// Leaving a family, removing a member and deleting a baby: each asks first, then tells the user
+// how it went. Every message and closing happens only while the page is still on screen.
+import { familyMembersProvider } from '../../../core/atoms/family-members'
+import { repositoryProvider } from '../../../core/atoms/repository'
+import { leaveBabyFamily } from '../../../core/family/members'
+import { log, logValue } from '../../../core/logging/log'
+import type { Baby } from '../../../core/models/baby'
+import { confirm, failureText } from '../../../shell/ui'
+import type { FamilyContext } from '../family-context'
+import { reloadBabies } from '../profile/profile-actions'
+import { showProgress } from './progress'
+
+export async function leaveFamily(ctx: FamilyContext, babyId: string): Promise<void> {
+  const sure = await confirm(ctx.navigator, {
+    title: '退出群组',
+    message: '退出后将无法再访问该宝宝的内容，确认要退出吗？',
+    confirmLabel: '确定',
+  })
+  if (!sure) return
+  try {
+    await leaveBabyFamily(babyId)
+  } catch (error) {
+    log(`[members][leave][ERR] ${logValue(error)}`)
+    if (ctx.isShown()) ctx.snack(failureText('退出失败: ', error))
+    return
+  }
+  await forgetBaby(ctx, babyId)
+  if (ctx.isShown()) ctx.snack('已退出群组')
+}
+
+export async function deleteBaby(ctx: FamilyContext, baby: Baby): Promise<void> {
+  const sure = await confirm(ctx.navigator, {
+    title: '删除宝宝',
+    message: '确定要删除该宝宝资料吗？',
+    confirmLabel: '删除',
+  })
+  if (!sure) return
+  const progress = showProgress(ctx.navigator)
+  try {
+    await ctx.store.get(repositoryProvider).deleteBaby(baby.id)
+    await forgetBaby(ctx, baby.id)
+    if (ctx.isShown()) ctx.snack('已删除')
+  } catch (error) {
+    log(`[members][deleteBaby][ERR] ${logValue(error)}`)
+    if (ctx.isShown()) ctx.snack(failureText('删除失败: ', error))
+  } finally {
+    // Its own route only: whatever else stands on top by now stays.
+    progress.close()
+  }
+}
+
+/** The baby is no longer the user's: the lists reload without it, and its member list goes. */
+async function forgetBaby(ctx: FamilyContext, babyId: string): Promise<void> {
+  try {
+    await reloadBabies(ctx.store)
+  } catch (error) {
+    log(`[members] babies reload failed: ${logValue(error)}`)
+  }
+  familyMembersProvider.remove(babyId)
+}

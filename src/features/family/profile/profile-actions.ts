@@ -1,0 +1,48 @@
+// The profile page's own actions on the shared state: starting the setup of another baby,
+// switching the baby shown, and the pull to refresh.
+import { appStateProvider } from '../../../core/atoms/app-state'
+import {
+  activeBabyProvider,
+  babiesProvider,
+  forceDirectSetupProvider,
+  selectedBabyIdProvider,
+} from '../../../core/atoms/babies'
+import { familyMembersProvider } from '../../../core/atoms/family-members'
+import { log } from '../../../core/logging/log'
+import type { Store } from '../../../core/store'
+
+/** Setup opens straight on its create form; the router shows it once the state is `setup`. */
+export function startCreatingBaby(store: Store, from: 'no-baby' | 'add-sheet'): void {
+  if (from === 'no-baby') log('[PROFILE] create-baby clicked -> /setup (forceDirect=true)')
+  store.set(forceDirectSetupProvider, true)
+  store.set(appStateProvider, 'setup')
+}
+
+export function switchBaby(store: Store, babyId: string): void {
+  store.set(selectedBabyIdProvider, babyId)
+  store.set(babiesProvider)
+  store.set(familyMembersProvider(babyId))
+}
+
+/** Reloads the babies, the baby shown and its members; a failure leaves what the holders show. */
+export async function refreshProfile(store: Store): Promise<void> {
+  try {
+    store.set(babiesProvider)
+    store.set(activeBabyProvider)
+    await store.get(babiesProvider)
+    const active = await store.get(activeBabyProvider)
+    if (!active) return
+    store.set(familyMembersProvider(active.id))
+    await store.get(familyMembersProvider(active.id))
+  } catch {
+    // the page shows the holders' own failure where it has one
+  }
+}
+
+/** After the family of a baby changed for the user: the babies, the baby shown and its members. */
+export async function reloadBabies(store: Store): Promise<void> {
+  store.set(babiesProvider)
+  store.set(activeBabyProvider)
+  await store.get(babiesProvider)
+  await store.get(activeBabyProvider)
+}
