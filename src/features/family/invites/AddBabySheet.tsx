@@ -20,7 +20,7 @@ function AddBabySheet({ ctx }: { ctx: FamilyContext }) {
   const route = useRoute()
   const [joinShown, setJoinShown] = useState(false)
   return (
-    <div className={own.sheet}>
+    <div className={css.sheet}>
       <h2 className={`text-title ${css.title}`}>添加新宝宝</h2>
       <button
         type="button"

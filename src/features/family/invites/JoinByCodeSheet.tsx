@@ -8,10 +8,10 @@ export async function openJoinByCode(ctx: FamilyContext): Promise<void> {
   await showBottomSheet(
     ctx.navigator,
     () => (
-      <>
+      <div className={css.sheet}>
         <h2 className={`text-title ${css.title}`}>从邀请码加入</h2>
         <JoinCodeForm ctx={ctx} />
-      </>
+      </div>
     ),
     { label: '从邀请码加入', fullHeight: true, dragHandle: true },
   )

@@ -26,7 +26,7 @@ export function JoinCodeForm({ ctx }: { ctx: FamilyContext }) {
 
   return (
     <form
-      className={css.sheet}
+      className={css.column}
       onSubmit={(e) => {
         e.preventDefault()
         void join()

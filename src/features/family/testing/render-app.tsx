@@ -1,8 +1,7 @@
 // The family pages in the shell, over the app's own store and preferences (which the local
 // backend's test helpers sign in): the real router, navigator, snack bars and toasts.
-import { cleanup } from '@testing-library/react'
 import type { AppUnderTest } from '../../../core/testing/app-backend'
-import { renderShell } from '../../../shell/testing/render-shell'
+import { closeShells, renderShell } from '../../../shell/testing/render-shell'
 import { standInRoutes } from '../../../shell/testing/stand-in-routes'
 import { FamilyPage } from '../FamilyPage'
 import { ProfilePage } from '../ProfilePage'
@@ -12,20 +11,12 @@ const familyRoutes = standInRoutes({
   '/profile/family': () => <FamilyPage />,
 })
 
-let opened: ReturnType<typeof renderShell> | undefined
+export function renderFamilyPages(t: AppUnderTest, start = '/profile') {
+  return renderShell({ start, store: t.app.store, preferences: t.prefs, renderRoute: familyRoutes })
+}
 
 /**
- * Loaded once the backend's port is known, this module cannot register its own clean-up: a
- * test file calls `closeFamilyPages` after each case.
+ * Loaded once the backend's port is known, this module's clean-up is not registered by itself: a
+ * test file calls this after each case.
  */
-export function renderFamilyPages(t: AppUnderTest, start = '/profile') {
-  opened = renderShell({ start, store: t.app.store, preferences: t.prefs, renderRoute: familyRoutes })
-  return opened
-}
-
-export function closeFamilyPages(): void {
-  cleanup()
-  // The router follows the app's store: one left behind would still move with it.
-  opened?.router.dispose()
-  opened = undefined
-}
+export const closeFamilyPages = closeShells
