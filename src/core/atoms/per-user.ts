@@ -1,7 +1,7 @@
 // Per-user state must not outlive its user. Holders that read data already follow
 // `currentUserIdProvider`; this resets them explicitly, for the shell's reaction to auth events.
 import { store } from '../store'
-import { activeBabyProvider, babiesProvider } from './babies'
+import { activeBabyProvider, babiesProvider, setupJustFinishedProvider } from './babies'
 import { ingredientsProvider, recipesProvider } from './catalogue'
 import type { AuthState } from './session'
 
@@ -16,4 +16,6 @@ export function resetPerUserHolders(target = store): void {
   target.set(activeBabyProvider)
   target.set(ingredientsProvider)
   target.set(recipesProvider)
+  // The notice that setup is done belongs to the user who did it.
+  target.set(setupJustFinishedProvider, false)
 }

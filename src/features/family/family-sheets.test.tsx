@@ -221,7 +221,7 @@ describe('the profile tab', () => {
     expect(within(sheet).getByText('当前').closest('button')?.textContent).toContain(other)
   })
 
-  it('keeps the setup notice across tab changes until its close button', async () => {
+  it('keeps the setup notice across tab changes until its close button or a sign-out', async () => {
     await family(9, [], '小满')
     t.app.store.set(t.app.setupJustFinishedProvider, true)
     const { user, navigator } = openProfile()
@@ -234,6 +234,12 @@ describe('the profile tab', () => {
     )
     expect(profile().queryByText('设置完成')).toBeNull()
     expect(t.app.store.get(t.app.setupJustFinishedProvider)).toBe(false)
+
+    t.app.store.set(t.app.setupJustFinishedProvider, true)
+    await profile().findByText('设置完成')
+    await t.app.backendClient().auth.signOut({ scope: 'local' })
+    await waitFor(() => expect(profile().queryByText('设置完成')).toBeNull())
+    await profile().findByText('点击注册/登录')
   })
 })
 

@@ -5,11 +5,9 @@ import type { FamilyMember } from '../../../core/models/family-member'
 import { SwipeActionRow } from '../../../shell/ui'
 import { Avatar } from '../Avatar'
 import type { FamilyContext } from '../family-context'
-import { openEditMember } from '../names/EditMemberSheet'
-import { leaveFamily } from './family-changes'
+import { leaveFamily, openEditMember, openRemoveMember } from '../lazy-sheets'
 import { isOwner, rowActionLabel, rowActionOf } from './member-actions'
 import css from './members.module.css'
-import { openRemoveMember } from './RemoveMemberDialog'
 
 type Props = {
   ctx: FamilyContext

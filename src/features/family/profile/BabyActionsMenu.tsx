@@ -5,13 +5,16 @@ import { settled } from '../../../core/atoms/settled'
 import type { Baby } from '../../../core/models/baby'
 import { useAtomValue } from '../../../core/store'
 import { Icon, IconButton, menuAnchorOf, MenuItem, showMenu, type IconName } from '../../../shell/ui'
-import { openEditBaby } from '../baby-editor/EditBabySheet'
 import type { FamilyContext } from '../family-context'
-import { openAddBaby } from '../invites/AddBabySheet'
-import { deleteBaby, leaveFamily } from '../members/family-changes'
+import {
+  deleteBaby,
+  leaveFamily,
+  openAddBaby,
+  openEditBaby,
+  openSwitchBaby,
+  showNotice,
+} from '../lazy-sheets'
 import { menuTreatsAsCreator } from '../members/member-actions'
-import { showNotice } from '../notice'
-import { openSwitchBaby } from './SwitchBabySheet'
 
 type Entry = 'switch' | 'edit' | 'delete' | 'leave' | 'add'
 

@@ -2,7 +2,7 @@
 import { useRef } from 'react'
 import { Icon } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
-import { invite } from '../invites/invite'
+import { invite } from '../lazy-sheets'
 import { MemberListSection } from '../members/MemberListSection'
 import css from './profile.module.css'
 

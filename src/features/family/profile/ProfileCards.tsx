@@ -6,7 +6,7 @@ import { useAtomValue, useSetAtom } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
 import { Button, Icon, IconButton } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
-import { openJoinByCode } from '../invites/JoinByCodeSheet'
+import { openJoinByCode } from '../lazy-sheets'
 import { startCreatingBaby } from './profile-actions'
 import css from './profile.module.css'
 
