@@ -5,67 +5,29 @@
 // one stand-in; everything else is the app's own.
 import { readFile } from 'node:fs/promises'
 import { screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startAppUnderTest, type AppUnderTest } from '../../core/testing/app-backend'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { snackBar } from '../../shell/ui/snack/snack-queue'
-import { toasts } from '../../shell/ui/toast/toast'
-import { signInAs, testAccount, type Account } from './testing/accounts'
+import { familyPages, profile } from './testing/family-pages'
 
 const photos = vi.hoisted(() => ({ pick: vi.fn() }))
 vi.mock('../../shell/ui/photos/pick-photo', () => ({ pickPhoto: photos.pick }))
 
-let t: AppUnderTest
-// Loaded once the backend's port is known: the app's settings are read when they first load.
-let ui: typeof import('./testing/render-app')
-let invites: typeof import('../../core/family/invites')
+const { backend, openProfile, family, signInAs, createInvite } = familyPages()
+const app = () => backend().app
 let profiles: typeof import('../../core/family/member-profile')
 beforeAll(async () => {
-  t = await startAppUnderTest('dev', { overrides: { testAccount } })
-  await t.prefs.set('agree_protocol', 'true')
-  ui = await import('./testing/render-app')
-  invites = await import('../../core/family/invites')
   profiles = await import('../../core/family/member-profile')
 })
-afterAll(() => t.server.close())
-afterEach(() => ui.closeFamilyPages())
-
 beforeEach(async () => {
-  const { app } = t
-  if (app.store.get(app.signedInProvider)) await app.backendClient().auth.signOut({ scope: 'local' })
-  app.store.set(app.selectedBabyIdProvider, null)
-  app.store.set(app.setupJustFinishedProvider, false)
-  app.store.set(app.appStateProvider, 'app')
-  app.resetPerUserHolders()
-  snackBar.clear()
-  toasts.hide()
   photos.pick.mockResolvedValue(new Uint8Array(await readFile('server/objects/fixtures/meal.jpg')))
 })
 
-const profile = () => within(screen.getByRole('region', { name: '我的' }))
 const dialog = (name: string) => screen.findByRole('dialog', { name })
 const snack = () =>
   screen
     .getAllByRole('status')
     .map((s) => s.textContent)
     .join('')
-
-function openProfile() {
-  return { ...ui.renderFamilyPages(t), user: userEvent.setup() }
-}
-
-/** A baby of account `creator` (named as given), joined by the other accounts; answers its id. */
-async function family(creator: Account, members: Account[] = [], name = '豆豆'): Promise<string> {
-  await signInAs(t, creator)
-  const baby = await t.app.store.get(t.app.repositoryProvider).createBaby('2025-06-01', name)
-  for (const member of members) {
-    await signInAs(t, creator)
-    const code = await invites.createInvite(baby.id)
-    await signInAs(t, member)
-    await t.app.membersHttpClient.post('/invites/accept', { code })
-  }
-  return baby.id
-}
 
 /** A member's name in the family shown (the list is drawn anew when the baby shown changes). */
 function memberRow(name: string) {
@@ -86,7 +48,7 @@ describe('a member’s own profile sheet', () => {
     )
     await user.click(within(sheet).getByRole('button', { name: '保存' }))
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '编辑成员资料' })).toBeNull())
-    const userId = t.app.store.get(t.app.currentUserIdProvider)!
+    const userId = app().store.get(app().currentUserIdProvider)!
     expect(await profiles.getOwnDisplayName(babyId, userId)).toBeNull()
     await waitFor(async () =>
       expect(
@@ -128,7 +90,7 @@ describe('the baby editor', () => {
 
     sheet = await edit()
     await user.type(within(sheet).getByLabelText('宝宝昵称'), '儿')
-    await t.app.store.get(t.app.repositoryProvider).deleteBaby(babyId)
+    await app().store.get(app().repositoryProvider).deleteBaby(babyId)
     await user.click(within(sheet).getByRole('button', { name: '保存' }))
     await waitFor(() => expect(snack()).toMatch(/^保存失败: /))
     expect((within(sheet).getByLabelText('宝宝昵称') as HTMLInputElement).value).toBe('小米粒儿')
@@ -157,14 +119,14 @@ describe('the baby editor', () => {
 describe('removing a member', () => {
   it('unlocks after five seconds, removes, and closes nothing else when tapped away meanwhile', async () => {
     const babyId = await family(5, [6, 7])
-    await signInAs(t, 5)
+    await signInAs(5)
     const { user, navigator } = openProfile()
     const remove = async (name: string) => {
       const row = (await memberRow(name)).closest('li')!
       await user.click(within(row).getByRole('button', { name: '移除成员' }))
       return dialog('确认移除')
     }
-    const [first, second] = (await t.app.store.get(t.app.familyMembersProvider(babyId))).slice(1)
+    const [first, second] = (await app().store.get(app().familyMembersProvider(babyId))).slice(1)
     let confirm = await remove(first!.shownName)
     const button = () => within(confirm).getByRole('button', { name: /^确定/ }) as HTMLButtonElement
     expect([button().textContent, button().disabled]).toEqual(['确定(5s)', true])
@@ -203,7 +165,7 @@ describe('removing a member', () => {
 describe('the profile tab', () => {
   it('switches the baby shown, and marks the new one as current', async () => {
     await family(8, [], '大宝')
-    await t.app.store.get(t.app.repositoryProvider).createBaby('2025-03-01', '二宝')
+    await app().store.get(app().repositoryProvider).createBaby('2025-03-01', '二宝')
     const { user } = openProfile()
     const header = () => within(profile().getByRole('region', { name: '当前宝宝' }))
     await profile().findByRole('region', { name: '当前宝宝' })
@@ -223,7 +185,7 @@ describe('the profile tab', () => {
 
   it('keeps the setup notice across tab changes until its close button or a sign-out', async () => {
     await family(9, [], '小满')
-    t.app.store.set(t.app.setupJustFinishedProvider, true)
+    app().store.set(app().setupJustFinishedProvider, true)
     const { user, navigator } = openProfile()
     await profile().findByText('设置完成')
     navigator.go('/home')
@@ -233,11 +195,11 @@ describe('the profile tab', () => {
       within(profile().getByRole('region', { name: '设置完成' })).getByRole('button', { name: '关闭' }),
     )
     expect(profile().queryByText('设置完成')).toBeNull()
-    expect(t.app.store.get(t.app.setupJustFinishedProvider)).toBe(false)
+    expect(app().store.get(app().setupJustFinishedProvider)).toBe(false)
 
-    t.app.store.set(t.app.setupJustFinishedProvider, true)
+    app().store.set(app().setupJustFinishedProvider, true)
     await profile().findByText('设置完成')
-    await t.app.backendClient().auth.signOut({ scope: 'local' })
+    await app().backendClient().auth.signOut({ scope: 'local' })
     await waitFor(() => expect(profile().queryByText('设置完成')).toBeNull())
     await profile().findByText('点击注册/登录')
   })
@@ -246,7 +208,7 @@ describe('the profile tab', () => {
 describe('inviting and joining', () => {
   it('asks the creator for a name first; closing it sends no invite', async () => {
     const babyId = await family(1, [], '团团')
-    t.app.store.set(t.app.selectedBabyIdProvider, babyId)
+    app().store.set(app().selectedBabyIdProvider, babyId)
     const { user } = openProfile()
     await profile().findByText('团团')
     // inviting waits for the list to prove the creator
@@ -264,7 +226,7 @@ describe('inviting and joining', () => {
   it('takes a creator with a name straight to a new code, which copies', async () => {
     const babyId = await family(1, [], '悠悠')
     await profiles.setMemberDisplayName(babyId, '奶奶')
-    t.app.store.set(t.app.selectedBabyIdProvider, babyId)
+    app().store.set(app().selectedBabyIdProvider, babyId)
     const { user } = openProfile()
     await memberRow('奶奶')
     await user.click(profile().getByRole('button', { name: '邀请' }))
@@ -280,7 +242,7 @@ describe('inviting and joining', () => {
   it('says why no code came, and says nothing once the sheet was closed during the request', async () => {
     const babyId = await family(1, [], '乐乐')
     await profiles.setMemberDisplayName(babyId, '姥爷')
-    t.app.store.set(t.app.selectedBabyIdProvider, babyId)
+    app().store.set(app().selectedBabyIdProvider, babyId)
     const { user } = openProfile()
     await memberRow('姥爷')
     // the first request finds no connection; the second waits until let go
@@ -330,9 +292,9 @@ describe('inviting and joining', () => {
     // account 3 is in this family already, named 外婆; a new code joins it again
     const babyId = await family(2, [3], '圆圆')
     await profiles.setMemberDisplayName(babyId, '外婆')
-    await signInAs(t, 2)
-    const code = await invites.createInvite(babyId)
-    await signInAs(t, 3)
+    await signInAs(2)
+    const code = await createInvite(babyId)
+    await signInAs(3)
     const { user } = openProfile()
     await user.click(await profile().findByRole('button', { name: '更多操作' }))
     await user.click(await screen.findByRole('menuitem', { name: '添加新宝宝' }))

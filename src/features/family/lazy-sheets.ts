@@ -19,7 +19,6 @@ export const openJoinByCode = later('openJoinByCode')
 export const deleteBaby = later('deleteBaby')
 export const leaveFamily = later('leaveFamily')
 export const openRemoveMember = later('openRemoveMember')
-export const showNotice = later('showNotice')
 export const openSwitchBaby = later('openSwitchBaby')
 
 export async function openEditBaby(ctx: FamilyContext, baby: Baby): Promise<boolean> {

@@ -3,51 +3,13 @@
 // the creator and a member of one family, and a member's new avatar reaching the creator's open
 // page through the realtime channel.
 import { screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startAppUnderTest, type AppUnderTest } from '../../core/testing/app-backend'
-import { signInAs, testAccount, type Account } from './testing/accounts'
+import type userEvent from '@testing-library/user-event'
+import { describe, expect, it } from 'vitest'
+import { testAccount } from './testing/accounts'
+import { familyPages, profile } from './testing/family-pages'
 
-let t: AppUnderTest
-// Loaded once the backend's port is known: the app's settings are read when they first load.
-let ui: typeof import('./testing/render-app')
-let invites: typeof import('../../core/family/invites')
-beforeAll(async () => {
-  t = await startAppUnderTest('dev', { overrides: { testAccount } })
-  await t.prefs.set('agree_protocol', 'true')
-  ui = await import('./testing/render-app')
-  invites = await import('../../core/family/invites')
-})
-afterAll(() => t.server.close())
-afterEach(() => ui.closeFamilyPages())
-
-beforeEach(async () => {
-  const { app } = t
-  if (app.store.get(app.signedInProvider)) await app.backendClient().auth.signOut({ scope: 'local' })
-  app.store.set(app.selectedBabyIdProvider, null)
-  app.store.set(app.setupJustFinishedProvider, false)
-  app.store.set(app.appStateProvider, 'app')
-  app.resetPerUserHolders()
-})
-
-const profile = () => within(screen.getByRole('region', { name: '我的' }))
-
-function openProfile() {
-  return { ...ui.renderFamilyPages(t), user: userEvent.setup() }
-}
-
-/** A baby of account `creator`, joined by the other accounts; answers its id. */
-async function family(creator: Account, ...members: Account[]): Promise<string> {
-  await signInAs(t, creator)
-  const baby = await t.app.store.get(t.app.repositoryProvider).createBaby('2025-06-01', '豆豆')
-  for (const member of members) {
-    await signInAs(t, creator)
-    const code = await invites.createInvite(baby.id)
-    await signInAs(t, member)
-    await t.app.membersHttpClient.post('/invites/accept', { code })
-  }
-  return baby.id
-}
+const { backend, openProfile, family, signInAs } = familyPages()
+const app = () => backend().app
 
 /** Each member row's name and chips, once `count` rows show. */
 async function memberRows(count = 1): Promise<string[][]> {
@@ -70,19 +32,19 @@ describe('the profile tab', () => {
   it('asks a guest to sign in, and leads to the sign-in page', async () => {
     const { user, navigator } = openProfile()
     await user.click(await profile().findByRole('button', { name: /点击注册\/登录/ }))
-    expect(t.app.store.get(t.app.appStateProvider)).toBe('auth')
+    expect(app().store.get(app().appStateProvider)).toBe('auth')
     await waitFor(() => expect(navigator.location).toBe('/auth'))
   })
 
   it('offers a signed-in user without a baby to create one, straight on the form', async () => {
-    await signInAs(t, 9)
+    await signInAs(9)
     const { user } = openProfile()
-    const store = t.app.store
+    const store = app().store
     await profile().findByText('点击添加宝宝')
     expect(profile().queryByText('点击注册/登录')).toBeNull()
     await user.click(profile().getByRole('button', { name: '创建新宝宝' }))
-    expect(store.get(t.app.forceDirectSetupProvider)).toBe(true)
-    expect(store.get(t.app.appStateProvider)).toBe('setup')
+    expect(store.get(app().forceDirectSetupProvider)).toBe(true)
+    expect(store.get(app().appStateProvider)).toBe('setup')
   })
 
   it('shows the creator the baby, its family and the creator’s own menu', async () => {
@@ -96,7 +58,7 @@ describe('the profile tab', () => {
   })
 
   it('keeps a member to what a member may do', async () => {
-    await family(2, 3)
+    await family(2, [3])
     const { user } = openProfile()
     expect(await memberRows(2)).toEqual([
       ['宝宝创建者', '创建者'],
@@ -113,25 +75,27 @@ describe('the profile tab', () => {
   })
 
   it('shows a member’s new avatar on the creator’s open page', async () => {
-    const babyId = await family(4, 5)
-    const memberId = await signInAs(t, 5)
+    const babyId = await family(4, [5])
+    const memberId = await signInAs(5)
     // the member's own client, signed in beside the app's
     const { clientFor } = await import('../../../server/testing/clients')
-    const member = clientFor(t.server)
+    const member = clientFor(backend().server)
     await member.auth.signInWithPassword({
       email: `test5@${testAccount.domain}`,
       password: testAccount.password,
     })
-    const avatar = await t.app.store.get(t.app.repositoryProvider).uploadLogPhoto(await jpeg())
+    const avatar = await app()
+      .store.get(app().repositoryProvider)
+      .uploadLogPhoto(await jpeg())
 
-    await signInAs(t, 4)
+    await signInAs(4)
     openProfile()
     await profile().findAllByRole('listitem')
     const row = () => profile().getAllByRole('listitem')[1]!
     expect(row().querySelector('[data-avatar-url]')?.getAttribute('data-avatar-url')).toBe('')
     const channel = () =>
-      t.app
-        .backendClient()
+      backend()
+        .app.backendClient()
         .getChannels()
         .find((c) => c.topic === `realtime:public:profiles-avatar-${babyId}`)
     await waitFor(() => expect(channel()?.state).toBe('joined'))

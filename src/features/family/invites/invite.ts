@@ -7,13 +7,17 @@ import type { FamilyContext } from '../family-context'
 import { mayInvite } from '../members/member-actions'
 import { askOwnerDisplayName } from '../names/DisplayNameSheet'
 import { ensureOwnerDisplayName } from '../names/owner-display-name'
-import { showNotice } from '../notice'
+import { notify } from '../../../shell/ui'
 import { openInviteSheet } from './InviteSheet'
 
 export async function invite(ctx: FamilyContext, babyId: string): Promise<void> {
   const members = ctx.store.get(settled(familyMembersProvider(babyId)))
   if (!mayInvite(members, ctx.store.get(currentUserIdProvider))) {
-    await showNotice(ctx, { title: '无权限', message: '只有创建者可以邀请家庭成员', button: '我知道了' })
+    await notify(ctx.navigator, {
+      title: '无权限',
+      message: '只有创建者可以邀请家庭成员',
+      confirmLabel: '我知道了',
+    })
     return
   }
   const go = await ensureOwnerDisplayName(ctx.store, babyId, () => askOwnerDisplayName(ctx, babyId))

@@ -5,10 +5,9 @@ import { repositoryProvider } from '../../../core/atoms/repository'
 import { leaveBabyFamily } from '../../../core/family/members'
 import { log, logValue } from '../../../core/logging/log'
 import type { Baby } from '../../../core/models/baby'
-import { confirm, failureText } from '../../../shell/ui'
+import { confirm, failureText, showProgress } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
 import { reloadBabies } from '../profile/profile-actions'
-import { showProgress } from './progress'
 
 export async function leaveFamily(ctx: FamilyContext, babyId: string): Promise<void> {
   const sure = await confirm(ctx.navigator, {
@@ -35,7 +34,7 @@ export async function deleteBaby(ctx: FamilyContext, baby: Baby): Promise<void> 
     confirmLabel: '删除',
   })
   if (!sure) return
-  const progress = showProgress(ctx.navigator)
+  const progress = showProgress(ctx.navigator, '处理中')
   try {
     await ctx.store.get(repositoryProvider).deleteBaby(baby.id)
     await forgetBaby(ctx, baby.id)
@@ -44,7 +43,7 @@ export async function deleteBaby(ctx: FamilyContext, baby: Baby): Promise<void> 
     log(`[members][deleteBaby][ERR] ${logValue(error)}`)
     if (ctx.isShown()) ctx.snack(failureText('删除失败: ', error))
   } finally {
-    // Its own route only: whatever else stands on top by now stays.
+    // Its own route only: whatever stands on top by now stays.
     progress.close()
   }
 }

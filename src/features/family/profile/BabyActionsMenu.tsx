@@ -4,16 +4,9 @@ import { currentUserIdProvider } from '../../../core/atoms/session'
 import { settled } from '../../../core/atoms/settled'
 import type { Baby } from '../../../core/models/baby'
 import { useAtomValue } from '../../../core/store'
-import { Icon, IconButton, menuAnchorOf, MenuItem, showMenu, type IconName } from '../../../shell/ui'
+import { Icon, IconButton, menuAnchorOf, MenuItem, notify, showMenu, type IconName } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
-import {
-  deleteBaby,
-  leaveFamily,
-  openAddBaby,
-  openEditBaby,
-  openSwitchBaby,
-  showNotice,
-} from '../lazy-sheets'
+import { deleteBaby, leaveFamily, openAddBaby, openEditBaby, openSwitchBaby } from '../lazy-sheets'
 import { menuTreatsAsCreator } from '../members/member-actions'
 
 type Entry = 'switch' | 'edit' | 'delete' | 'leave' | 'add'
@@ -53,7 +46,11 @@ export function BabyActionsMenu({ ctx, baby, babies }: Props) {
         return openSwitchBaby(ctx, babies, baby.id)
       case 'edit':
         if (!creator)
-          return showNotice(ctx, { title: '无权限', message: '只有创建者可以修改宝宝资料', button: '知道了' })
+          return notify(ctx.navigator, {
+            title: '无权限',
+            message: '只有创建者可以修改宝宝资料',
+            confirmLabel: '知道了',
+          })
         return void (await openEditBaby(ctx, baby))
       case 'delete':
         return deleteBaby(ctx, baby)
