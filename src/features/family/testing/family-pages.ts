@@ -1,13 +1,17 @@
 // The family page tests' set-up: one local backend per file with the test accounts, each case
 // starting signed out on a fresh state, the pages rendered over the app's own store, and
 // families made through the app's own calls.
-import { screen, within } from '@testing-library/react'
+import { configure, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { startAppUnderTest, type AppUnderTest } from '../../../core/testing/app-backend'
 import { snackBar } from '../../../shell/ui/snack/snack-queue'
 import { toasts } from '../../../shell/ui/toast/toast'
 import { signInAs, testAccount, type Account } from './accounts'
+
+// What the pages wait for goes through the real backend, and sheets load on their first opening:
+// on a busy machine either may take longer than Testing Library's default second.
+configure({ asyncUtilTimeout: 10_000 })
 
 type Loaded = {
   ui: typeof import('./render-app')
