@@ -18,7 +18,7 @@ import { nicknameMaxLength, validateFields, type FieldErrors } from '../../../co
 export async function openEditBaby(ctx: FamilyContext, baby: Baby): Promise<boolean> {
   const saved = await showBottomSheet<boolean>(ctx.navigator, () => <EditBabySheet ctx={ctx} baby={baby} />, {
     label: '编辑资料',
-    fullHeight: true,
+    heights: { initial: 0.85, min: 0.5, max: 0.95 },
   })
   return saved === true
 }
