@@ -1,7 +1,7 @@
 // The shared state atoms over the local backend, read the way screens read them.
 process.env.TZ = 'Asia/Shanghai'
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sampleIngredients, sampleRecipes } from '../models/samples'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
 import { addCustomIngredient, fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
@@ -60,9 +60,20 @@ describe('a guest', () => {
 })
 
 describe('babies and the active baby', () => {
-  it('go to the app state, default to the first baby, and follow a deletion', async () => {
+  /**
+   * Signed in, with the list sign-in loads settled (empty). Babies made while that load still
+   * runs could land in it one at a time, and the first one shown would become the choice.
+   */
+  async function signInWithoutBabies() {
     const { app } = t
     await t.signIn()
+    await vi.waitFor(() => expect(app.store.get(app.signedInProvider)).toBe(true))
+    expect(await app.store.get(app.babiesProvider)).toEqual([])
+  }
+
+  it('go to the app state, default to the first baby, and follow a deletion', async () => {
+    const { app } = t
+    await signInWithoutBabies()
     const repo = app.store.get(app.repositoryProvider)
     const older = await repo.createBaby('2024-05-01', '大宝')
     const newer = await repo.createBaby('2025-05-01', '二宝')
@@ -86,7 +97,7 @@ describe('babies and the active baby', () => {
 
   it('take the stored active baby when it is still in the list, and keep auth while signing in', async () => {
     const { app } = t
-    await t.signIn()
+    await signInWithoutBabies()
     const repo = app.store.get(app.repositoryProvider)
     const first = await repo.createBaby('2024-05-01', '甲')
     const second = await repo.createBaby('2025-05-01', '乙')
