@@ -2,13 +2,13 @@
 // Chromium at 360×800 with the CPU slowed 4× (DevTools protocol), median of 5 cold loads, beside
 // a bare React page built by the same Vite setup. Prints the figures and their ratio.
 // Builds the app into dist/static (as `npm run build`) and the bare page into dist/bench-bare-react.
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
-import react from '@vitejs/plugin-react'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+import { buildBarePage } from './bare-page.mjs'
 
 const runs = 5
 const cpuSlowdown = 4
@@ -37,29 +37,6 @@ function serve(dir) {
     res.end(body)
   })
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
-}
-
-async function buildBarePage() {
-  const src = join(bareDir, 'src')
-  await mkdir(src, { recursive: true })
-  await writeFile(
-    join(src, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  )
-  await writeFile(
-    join(src, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client'\n" +
-      "createRoot(document.getElementById('root')).render(<h1 data-first-content>首页</h1>)\n",
-  )
-  await build({
-    root: src,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: join(bareDir, 'dist'), emptyOutDir: true, target: 'es2022' },
-  })
-  return join(bareDir, 'dist')
 }
 
 // Recorded in the page: when the first tab's heading is in the document, and when it can be seen.
@@ -101,7 +78,7 @@ const executablePath = findChromium()
 if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
 console.log('building the app and the bare React page…')
 await build({ root, logLevel: 'warn' })
-const bare = await buildBarePage()
+const bare = await buildBarePage(bareDir)
 const appServer = await serve(join(root, 'dist/static'))
 const bareServer = await serve(bare)
 const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
