@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { staticSite } from './static-site'
 
@@ -35,5 +36,50 @@ describe('the built app on the plain host', () => {
   ])('refuses %s', async (_, path, status) => {
     const response = await staticSite(dir).request(path)
     expect(response.status).toBe(status)
+  })
+})
+
+describe('compression', () => {
+  const script = `export const text = ${JSON.stringify('粟芽芽 '.repeat(400))}`
+  beforeAll(async () => {
+    await writeFile(join(dir, 'build/big-abc.js'), script)
+    await writeFile(join(dir, 'assets/logo.png'), new Uint8Array([137, 80, 78, 71, 1, 2, 3]))
+  })
+  const decode = (encoding: string | null, bytes: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes
+  const get = (path: string, acceptEncoding?: string) =>
+    staticSite(dir).request(path, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} })
+
+  it.each([
+    ['brotli when offered', 'gzip, deflate, br', 'br'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['gzip by a wildcard', 'br;q=0, *', 'gzip'],
+    ['nothing when nothing is accepted', 'identity', null],
+    ['nothing without the header', undefined, null],
+  ])('sends %s, the same text, varying by Accept-Encoding', async (_, accept, encoding) => {
+    const response = await get('/build/big-abc.js', accept)
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('vary')).toBe('Accept-Encoding')
+    const bytes = Buffer.from(await response.arrayBuffer())
+    if (encoding) expect(bytes.length).toBeLessThan(Buffer.byteLength(script) / 4)
+    expect(decode(encoding, bytes).toString()).toBe(script)
+  })
+
+  it('sends pictures as they are', async () => {
+    const response = await get('/assets/logo.png', 'br, gzip')
+    expect(response.headers.get('content-encoding')).toBeNull()
+    expect(response.headers.get('vary')).toBeNull()
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71, 1, 2, 3]))
+  })
+
+  it('compresses a rebuilt page anew', async () => {
+    const site = staticSite(dir)
+    const read = async () =>
+      brotliDecompressSync(
+        Buffer.from(await (await site.request('/', { headers: { 'Accept-Encoding': 'br' } })).arrayBuffer()),
+      ).toString()
+    expect(await read()).toBe('<!doctype html><title>app</title>')
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>rebuilt app</title>')
+    expect(await read()).toBe('<!doctype html><title>rebuilt app</title>')
   })
 })

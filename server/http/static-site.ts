@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { Hono } from 'hono'
+import { acceptedEncoding, compressedFiles, isCompressible } from './compression'
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,9 +19,13 @@ const contentTypes: Record<string, string> = {
 // app's own page (which would show up as a broken picture or legal text that never fails).
 const fileFolders = ['/assets/', '/build/']
 
-/** Serves the built app; any other path that is not a file gets `index.html`, so deep links open. */
+/**
+ * Serves the built app; any other path that is not a file gets `index.html`, so deep links open.
+ * Text files go out compressed when the caller accepts it.
+ */
 export function staticSite(dir: string) {
   const root = normalize(dir + sep)
+  const compressed = compressedFiles()
   return new Hono().get('*', async (c) => {
     let requested: string
     try {
@@ -29,28 +34,38 @@ export function staticSite(dir: string) {
       return c.json({ error: 'bad_path' }, 400)
     }
     const path = normalize(join(root, requested))
-    const found = path.startsWith(root) && (await isFile(path))
+    const found = path.startsWith(root) ? await fileVersion(path) : undefined
     if (!found && fileFolders.some((folder) => c.req.path.startsWith(folder)))
       return c.json({ error: 'not_found' }, 404)
     const file = found ? path : join(root, 'index.html')
-    let body: Buffer
+    const version = found ?? (await fileVersion(file))
+    let body: Uint8Array<ArrayBuffer>
     try {
-      body = await readFile(file)
+      body = new Uint8Array(await readFile(file))
     } catch {
       return c.text('The app is not built yet: run `npm run build`.', 503)
     }
     const hashed = file.startsWith(join(root, 'build') + sep)
-    return c.body(new Uint8Array(body), 200, {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    const contentType = contentTypes[extname(file)] ?? 'application/octet-stream'
+    const headers: Record<string, string> = {
+      'Content-Type': contentType,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
+    }
+    if (!isCompressible(contentType)) return c.body(body, 200, headers)
+    headers['Vary'] = 'Accept-Encoding'
+    const encoding = acceptedEncoding(c.req.header('accept-encoding'))
+    if (!encoding || !version) return c.body(body, 200, headers)
+    headers['Content-Encoding'] = encoding
+    return c.body(await compressed.get(file, version, body, encoding), 200, headers)
   })
 }
 
-async function isFile(path: string): Promise<boolean> {
+/** A regular file's size and change time, which name its version; undefined for anything else. */
+async function fileVersion(path: string): Promise<string | undefined> {
   try {
-    return (await stat(path)).isFile()
+    const info = await stat(path)
+    return info.isFile() ? `${info.size}:${info.mtimeMs}` : undefined
   } catch {
-    return false
+    return undefined
   }
 }
