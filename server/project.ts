@@ -3,7 +3,7 @@ import { anonKeyFor } from './auth/anon-key'
 import type { Config, ProjectRef } from './config'
 import type { Database } from './db/database'
 import { migrate } from './db/migrate'
-import { openPglite } from './db/pglite'
+import { hasCluster, openPglite } from './db/pglite'
 import { openPostgres } from './db/postgres'
 import type { ObjectStore } from './objects/store'
 import { seedCatalogue } from './seed/seed'
@@ -69,9 +69,9 @@ export class Project {
 
   async #open(): Promise<Database> {
     const { databaseUrl, memory, dataDir } = this.config
-    const db = databaseUrl
-      ? await openPostgres(databaseUrl, this.ref)
-      : await openPglite(memory ? undefined : join(dataDir, 'db', this.ref))
+    const dir = databaseUrl || memory ? undefined : join(dataDir, 'db', this.ref)
+    const creating = dir !== undefined && !(await hasCluster(dir))
+    const db = databaseUrl ? await openPostgres(databaseUrl, this.ref) : await openPglite(dir)
     try {
       const applied = await migrate(db)
       if (applied.length > 0) console.log(`[db] ${this.ref}: applied ${applied.join(', ')}`)
@@ -85,7 +85,11 @@ export class Project {
       await db.close()
       throw error
     }
-    return db
+    if (!creating) return db
+    // Creating a cluster leaves the embedded instance holding about twice what a reopened one
+    // does; reopening gives that back.
+    await db.close()
+    return openPglite(dir)
   }
 }
 

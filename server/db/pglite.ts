@@ -1,4 +1,5 @@
-import { mkdir } from 'node:fs/promises'
+import { access, mkdir } from 'node:fs/promises'
+import { join } from 'node:path'
 import { PGlite, types } from '@electric-sql/pglite'
 import type { Database, QueryResult, Row, Scripted } from './database'
 
@@ -8,6 +9,16 @@ const sameParsers = {
   [types.DATE]: (value: string) => value,
   [types.NUMERIC]: (value: string) => Number(value),
   [types.INT8]: (value: string) => Number(value),
+}
+
+/** Whether `dir` holds a database cluster already (one opening it does not create it). */
+export async function hasCluster(dir: string): Promise<boolean> {
+  try {
+    await access(join(dir, 'PG_VERSION'))
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** Opens an embedded database in `dir`, or in memory when `dir` is undefined. */
