@@ -1,8 +1,10 @@
 // `npm start`: builds the app when its sources are newer than the build, then runs the local
-// backend serving it. Extra arguments go to the backend (e.g. `npm start -- --port 8080`).
-import { spawn, spawnSync } from 'node:child_process'
+// backend serving it, in this process. Extra arguments go to the backend (e.g.
+// `npm start -- --port 8080`).
+import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { register } from 'tsx/esm/api'
 
 const built = 'dist/static/index.html'
 const sources = ['src', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json']
@@ -20,8 +22,6 @@ if (!existsSync(built) || Math.max(...sources.map(newestChange)) > statSync(buil
   if (build.status !== 0) process.exit(build.status || 1)
 }
 
-const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-})
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal))
-backend.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))
+// The backend reads its options from process.argv as `npm run backend` passes them.
+register()
+await import('../server/main.ts')
