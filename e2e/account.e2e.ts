@@ -14,11 +14,15 @@ const settingsHeading = (page: Page) => page.getByRole('heading', { name: '设�
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: false })
 const snack = (page: Page, text: string) => page.getByRole('status').getByText(text)
 
+/** From the profile tab, as a guest on a fresh phone. */
 async function openSettingsAsGuest(): Promise<Page> {
-  phone = await openPhone('/profile/settings')
+  phone = await openPhone('/profile')
   const { page } = phone
   await page.getByRole('button', { name: '同意并继续' }).click()
+  await page.getByRole('heading', { name: '我的' }).waitFor()
+  await page.getByRole('button', { name: '设置', exact: true }).click()
   await settingsHeading(page).waitFor()
+  expect(new URL(page.url()).pathname).toBe('/profile/settings')
   return page
 }
 
