@@ -38,8 +38,40 @@ function packagedAssets(): Plugin {
   }
 }
 
+const splashLogo = '/assets/images/logo-320.webp'
+
+/**
+ * The built page paints its splash from its own bytes: the logo inline, and the styles and the
+ * entry script after the splash in the body, so they hold back only what follows them.
+ */
+function splashFirst(): Plugin {
+  return {
+    name: 'splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const logo = await readFile(join(assetsDir, splashLogo.replace('/assets/', '')))
+        const blocking = [
+          ...html.matchAll(/<link rel="stylesheet"[^>]*>|<script type="module"[^>]*><\/script>/g),
+        ]
+        // styles first: the entry must still run after them
+        const tags = blocking
+          .map((match) => match[0])
+          .sort((a, b) => Number(b.startsWith('<link')) - Number(a.startsWith('<link')))
+        let page = tags.reduce((text, tag) => text.replace(tag, ''), html)
+        page = page.replace(
+          `<img src="${splashLogo}"`,
+          `<img src="data:image/webp;base64,${logo.toString('base64')}"`,
+        )
+        return page.replace('</body>', `${tags.join('\n')}\n</body>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), packagedAssets()],
+  plugins: [react(), packagedAssets(), splashFirst()],
   publicDir: false,
   build: {
     outDir,

@@ -45,7 +45,7 @@ const probe = `(() => {
   const check = () => {
     const heading = document.querySelector('[data-first-content], [role="region"][aria-label="首页"] h1')
     if (heading && marks.content === undefined) marks.content = performance.now()
-    const covered = document.querySelector('img[src$="1024.png"]')
+    const covered = document.querySelector('#splash, img[src$="logo-320.webp"]')
     if (heading && !covered && marks.visible === undefined) marks.visible = performance.now()
     if (marks.visible === undefined) requestAnimationFrame(check)
   }

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react'
 import { createRoot, type Root as ReactRoot } from 'react-dom/client'
 import { store, Provider } from '../core/store'
+import { pageSplashId } from '../shell/splash/Splash'
 import { Root } from './Root'
 import { StartupFailure } from './StartupFailure'
 import type { StartupView } from './startup'
@@ -25,6 +26,8 @@ export const startupView: StartupView = {
     )
   },
   failure(error) {
+    // The page's cover would hide the failure; the app's splash, which takes it away, never mounted.
+    document.getElementById(pageSplashId)?.remove()
     mount().render(<StartupFailure error={error} />)
   },
 }

@@ -1,11 +1,19 @@
 // A white cover with the logo over the first frames, while the router settles on its first screen.
-// It goes 180 ms after the first frame, at once (no fade), and never comes back.
-import { useEffect, useState } from 'react'
+// The page paints that cover itself before any script runs (index.html); this keeps it, or shows
+// its own where the page has none. It goes 180 ms after the first frame, at once (no fade), and
+// never comes back.
+import { useEffect, useLayoutEffect, useState } from 'react'
 import css from './Splash.module.css'
 
 export const splashHoldMs = 180
 
+export const splashLogo = '/assets/images/logo-320.webp'
+
+/** The id of the page's own cover in index.html. */
+export const pageSplashId = 'splash'
+
 export function Splash() {
+  const [pageCover] = useState(() => document.getElementById(pageSplashId))
   const [visible, setVisible] = useState(true)
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -17,10 +25,13 @@ export function Splash() {
       clearTimeout(timer)
     }
   }, [])
-  if (!visible) return null
+  useLayoutEffect(() => {
+    if (!visible) pageCover?.remove()
+  }, [visible, pageCover])
+  if (!visible || pageCover) return null
   return (
     <div className={css.splash} aria-hidden="true">
-      <img className={css.logo} src="/assets/images/1024.png" alt="" />
+      <img className={css.logo} src={splashLogo} alt="" />
     </div>
   )
 }
