@@ -1,6 +1,6 @@
 // The signed-in account as the settings pages reach it: its phone number, ending its session on
 // this device, and deleting it.
-import { backendClient, currentSession, dropLocalSession } from '../clients/backend-client'
+import { currentSession, dropLocalSession, whenBackendClient } from '../clients/backend-client'
 import { endSession } from './sign-out'
 
 export { deleteOwnAccount } from '../clients/account-deletion'
@@ -9,4 +9,5 @@ export { deleteOwnAccount } from '../clients/account-deletion'
 export const sessionPhone = (): string | null => currentSession()?.user?.phone ?? null
 
 /** Ends the session everywhere, or at least here; see `endSession`. */
-export const signOutOfAccount = (): Promise<boolean> => endSession(backendClient().auth, dropLocalSession)
+export const signOutOfAccount = async (): Promise<boolean> =>
+  endSession((await whenBackendClient()).auth, dropLocalSession)

@@ -1,33 +1,46 @@
 // The API client of the chosen environment and the repository around it. A new environment, or
 // refreshing `apiClientProvider` (sign-out), makes a new client and a repository with empty caches.
+// Their code loads once the first screen is up: the repository answers every call after it.
 import { atomWithRefresh } from '../store'
 import { apiBaseUrl } from '../config/environments'
-import { backendClient } from '../clients/backend-client'
-import { EdgeApiClient } from '../clients/edge-api-client'
-import { backendSession } from '../clients/session-source'
+import { backendClientSoon } from '../clients/backend-client'
 import { log } from '../logging/log'
-import { CachedRepository } from '../repository/cached-repository'
+import { deferredRepository } from '../repository/deferred-repository'
 import { emptyRepository } from '../repository/empty-repository'
 import type { Repository } from '../repository/repository'
-import { SupabaseRepository } from '../repository/supabase-repository'
+import type { SupabaseRepository } from '../repository/supabase-repository'
 import { environmentProvider } from './environment'
 
-/** The remote repository with its edge API client; fails while the environment lacks addresses. */
-export const apiClientProvider = atomWithRefresh((get): SupabaseRepository => {
+const remoteParts = () => import('../repository/remote-parts')
+
+/**
+ * The remote repository with its edge API client; fails while the environment lacks addresses or
+ * start-up has not begun to make the backend client.
+ */
+export const apiClientProvider = atomWithRefresh((get): Promise<SupabaseRepository> => {
   const { backend } = get(environmentProvider)
   const base = apiBaseUrl(backend)
   log(`[API] baseUrl=${base}`)
-  const edge = new EdgeApiClient(`${base}/v1`, { anonKey: backend.anonKey, session: backendSession })
-  return new SupabaseRepository(edge, backendClient())
+  const client = backendClientSoon()
+  return (async () => {
+    const { EdgeApiClient, SupabaseRepository, backendSession } = await remoteParts()
+    const edge = new EdgeApiClient(`${base}/v1`, { anonKey: backend.anonKey, session: backendSession })
+    return new SupabaseRepository(edge, await client)
+  })()
 })
 
 /** The repository every screen and atom uses; the empty one while the API client cannot be made. */
 export const repositoryProvider = atomWithRefresh((get): Repository => {
-  let remote: SupabaseRepository
+  let remote: Promise<SupabaseRepository>
   try {
     remote = get(apiClientProvider)
   } catch {
     return emptyRepository
   }
-  return new CachedRepository(remote)
+  return deferredRepository(
+    (async () => {
+      const { CachedRepository } = await remoteParts()
+      return new CachedRepository(await remote)
+    })(),
+  )
 })

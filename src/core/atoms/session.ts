@@ -1,6 +1,6 @@
 // The backend client's authentication events, and whether someone is signed in.
 import { store, atom } from '../store'
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js'
+import type { AuthChangeEvent, Session } from '@supabase/auth-js'
 
 export type AuthState = {
   /** The latest event; none before the backend client reported anything. */

@@ -4,7 +4,7 @@ import { edgeFunctionsBaseUrl } from '../config/edge-functions-base'
 import { endSession } from '../account/sign-out'
 import { RequestError } from '../errors/request-error'
 import { log } from '../logging/log'
-import { backendClient, dropLocalSession } from './backend-client'
+import { dropLocalSession, whenBackendClient } from './backend-client'
 import { decodeBody, timedFetch, type Fetch } from './timed-fetch'
 
 type Auth = {
@@ -20,7 +20,7 @@ type Deps = {
 }
 
 export async function deleteOwnAccount(deps: Deps = {}): Promise<void> {
-  const client = deps.client ?? backendClient()
+  const client = deps.client ?? (await whenBackendClient())
   const token = (await client.auth.getSession()).data.session?.access_token ?? ''
   const url = `${(deps.baseUrl ?? edgeFunctionsBaseUrl)()}/v1/users/self/delete`
   log(`[self-delete] POST ${url}`)

@@ -1,10 +1,15 @@
 // The hosted backend's client (auth, tables, realtime), made once per process. Its session is
-// kept in the preference store, and every auth event is published to `authStateProvider`.
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js'
+// kept in the preference store, and every auth event is published to `authStateProvider`. The
+// client's code loads when start-up makes it, so this module stays small.
+import type { Session } from '@supabase/auth-js'
 import { publishAuthEvent } from '../atoms/session'
 import { preferences } from '../platform/preferences'
+import type { BackendClient } from './backend-parts'
 
-let client: SupabaseClient | undefined
+export type { BackendClient } from './backend-parts'
+
+let client: BackendClient | undefined
+let making: Promise<BackendClient> | undefined
 let session: Session | null = null
 let storageKey: string | undefined
 
@@ -28,24 +33,24 @@ export function sessionStorageKey(projectUrl: string): string {
  * Creates the client and waits until it has recovered a stored session (or found none). A second
  * call does nothing: the app talks to one project per run.
  */
-export async function initBackendClient(projectUrl: string, anonKey: string): Promise<SupabaseClient> {
-  if (client) return client
-  const created = createClient(projectUrl, anonKey, {
-    global: { fetch: fetchWithDeadline },
-    auth: {
-      flowType: 'pkce',
-      storage: {
-        getItem: (key) => preferences.get(key),
-        setItem: (key, value) => preferences.set(key, value),
-        removeItem: (key) => preferences.remove(key),
-      },
-      storageKey: sessionStorageKey(projectUrl),
-      autoRefreshToken: true,
-      persistSession: true,
-      // Sign-in is by SMS code; deep links such as "/setup?code=…" must not be taken for an
-      // OAuth redirect.
-      detectSessionInUrl: false,
+export function initBackendClient(projectUrl: string, anonKey: string): Promise<BackendClient> {
+  making ??= makeClient(projectUrl, anonKey).catch((error: unknown) => {
+    making = undefined // its code could not be loaded: a later call tries again
+    throw error
+  })
+  return making
+}
+
+async function makeClient(projectUrl: string, anonKey: string): Promise<BackendClient> {
+  const { createBackendClient } = await import('./backend-parts')
+  const created = createBackendClient(projectUrl, anonKey, {
+    fetch: fetchWithDeadline,
+    storage: {
+      getItem: (key) => preferences.get(key),
+      setItem: (key, value) => preferences.set(key, value),
+      removeItem: (key) => preferences.remove(key),
     },
+    storageKey: sessionStorageKey(projectUrl),
   })
   client = created
   storageKey = sessionStorageKey(projectUrl)
@@ -63,7 +68,19 @@ export async function initBackendClient(projectUrl: string, anonKey: string): Pr
   return created
 }
 
-export function backendClient(): SupabaseClient {
+/**
+ * The client once start-up has made it, for callers that may run while it is being made; throws
+ * at once when start-up has not begun to make it.
+ */
+export function backendClientSoon(): Promise<BackendClient> {
+  if (!making) throw new Error('backend client used before start-up initialised it')
+  return making
+}
+
+/** The same as a failed promise instead of a throw. */
+export const whenBackendClient = async (): Promise<BackendClient> => backendClientSoon()
+
+export function backendClient(): BackendClient {
   if (!client) throw new Error('backend client used before start-up initialised it')
   return client
 }

@@ -1,5 +1,5 @@
 // Where the HTTP clients get the signed-in user's access token from.
-import { backendClient } from './backend-client'
+import { whenBackendClient } from './backend-client'
 
 export interface SessionSource {
   /** The current access token, or null without a session. */
@@ -11,11 +11,11 @@ export interface SessionSource {
 /** The backend client's session: it refreshes expired tokens itself before answering. */
 export const backendSession: SessionSource = {
   async accessToken() {
-    const { data } = await backendClient().auth.getSession()
+    const { data } = await (await whenBackendClient()).auth.getSession()
     return data.session?.access_token || null
   },
   async refresh() {
-    const { data, error } = await backendClient().auth.refreshSession()
+    const { data, error } = await (await whenBackendClient()).auth.refreshSession()
     if (error) return null
     return data.session?.access_token || null
   },

@@ -1,7 +1,7 @@
 // Sending one feedback: the form, this build's version, the device and the installation id, to
 // the backend's "submit_feedback". The backend limits sends per installation and day; its refusal
 // arrives as a `RequestError` whose message holds "rate_limit_exceeded".
-import type { SupabaseClient } from '@supabase/supabase-js'
+import type { TablesClient } from '../clients/backend-parts'
 import { backendClient } from '../clients/backend-client'
 import { RequestError } from '../errors/request-error'
 import { appVersion } from '../platform/app-version'
@@ -19,7 +19,7 @@ export type FeedbackDeps = {
 }
 
 export const submitToBackend =
-  (client: () => SupabaseClient = backendClient) =>
+  (client: () => TablesClient = backendClient) =>
   (payload: FeedbackPayload): Promise<void> =>
     writeOf(client().rpc('submit_feedback', { payload })).catch((error: unknown) => {
       throw worded(error)

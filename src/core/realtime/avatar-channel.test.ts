@@ -27,11 +27,12 @@ describe('the avatar channel', () => {
     // the channel needs a moment to join before updates reach it
     const upsert = () =>
       db.from('profiles').upsert({ user_id: userId, avatar_url: null, updated_at: new Date().toISOString() })
-    await until(() => db.getChannels().some((c) => c.state === 'joined'), 'the channel to join')
+    const realtime = await db.realtime()
+    await until(() => realtime.getChannels().some((c) => c.state === 'joined'), 'the channel to join')
     expect((await upsert()).error).toBeNull()
     await until(() => t.app.store.get(changes) === 1, 'one update')
     unwatch()
-    await until(() => db.getChannels().length === 0, 'the channel to close')
+    await until(() => realtime.getChannels().length === 0, 'the channel to close')
     await upsert()
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(t.app.store.get(changes)).toBe(1)

@@ -1,7 +1,7 @@
 // When the edge API cannot list the babies, the repository reads the tables, under the same row
 // rules; when both fail, it says so instead of answering "no babies".
-import { createClient } from '@supabase/supabase-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createBackendClient } from '../clients/backend-parts'
 import { EdgeApiClient } from '../clients/edge-api-client'
 import { backendSession } from '../clients/session-source'
 import { captureLogs } from '../testing/log-capture'
@@ -47,9 +47,10 @@ function repositoryWith(db = t.app.backendClient()) {
 
 // Tables that fail at once (a fault the client library does not retry with pauses).
 const failingTables = () =>
-  createClient('http://127.0.0.1:9', 'anon', {
-    auth: { persistSession: false },
-    global: { fetch: async () => Response.json({ message: 'unavailable' }, { status: 500 }) },
+  createBackendClient('http://127.0.0.1:9', 'anon', {
+    fetch: async () => Response.json({ message: 'unavailable' }, { status: 500 }),
+    storage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
+    storageKey: 'sb-failing-auth-token',
   })
 
 describe('getBabies falls back to the tables', () => {

@@ -1,13 +1,13 @@
 // What the remote repository's operations work with: the edge API client and the backend
 // client's tables, and the conversion of table errors into the app's `RequestError`.
-import type { SupabaseClient } from '@supabase/supabase-js'
+import type { TablesClient } from '../clients/backend-parts'
 import type { EdgeApiClient } from '../clients/edge-api-client'
 import { httpError, networkError, RequestError } from '../errors/request-error'
 import { asRows, type Row } from '../models/json-fields'
 
 export type RemoteContext = {
   readonly edge: EdgeApiClient
-  readonly db: SupabaseClient
+  readonly db: TablesClient
   /** The signed-in user's id, or null. */
   userId(): Promise<string | null>
 }

@@ -1,6 +1,6 @@
 // The repository that performs the calls: the edge API for babies, records and the catalogue,
 // the backend client's tables for recipe lines, memos and the babies fallback.
-import type { SupabaseClient } from '@supabase/supabase-js'
+import type { TablesClient } from '../clients/backend-parts'
 import type { EdgeApiClient } from '../clients/edge-api-client'
 import type { Fetch } from '../clients/timed-fetch'
 import type { MemoKey } from '../models/memo'
@@ -20,7 +20,7 @@ export class SupabaseRepository implements Repository {
 
   constructor(
     readonly edge: EdgeApiClient,
-    db: SupabaseClient,
+    db: TablesClient,
     options: { uploadFetch?: Fetch } = {},
   ) {
     this.#ctx = {

@@ -2,8 +2,8 @@
 // instead of throwing them; here a refusal by the auth service becomes an `AuthRefusal` (with
 // the service's code and message), and anything else (no connection, a server fault) stays the
 // error it was, because the page words the two differently.
-import { isAuthError, type SupabaseClient } from '@supabase/supabase-js'
-import { backendClient, currentAccessToken, currentSession } from '../clients/backend-client'
+import type { BackendClient } from '../clients/backend-parts'
+import { currentAccessToken, currentSession, whenBackendClient } from '../clients/backend-client'
 
 export class AuthRefusal extends Error {
   override readonly name = 'AuthRefusal'
@@ -37,35 +37,41 @@ export interface AuthGateway {
 
 type Answer = { error: unknown }
 
-function failureOf(error: unknown): Error {
+async function failureOf(error: unknown): Promise<Error> {
+  // The client's code, loaded with the client that answered.
+  const { isAuthError } = await import('../clients/backend-parts')
   if (isAuthError(error) && error.status !== undefined && error.status >= 400 && error.status < 500)
     return new AuthRefusal(error.code ?? String(error.status), error.message, error.status)
   return error instanceof Error ? error : new Error(String(error))
 }
 
-function check<T extends Answer>(answer: T): T {
-  if (answer.error) throw failureOf(answer.error)
+async function check<T extends Answer>(answer: T): Promise<T> {
+  if (answer.error) throw await failureOf(answer.error)
   return answer
 }
 
-export function backendAuthGateway(client: () => SupabaseClient = backendClient): AuthGateway {
-  const auth = () => client().auth
+type AuthClientSource = () => Pick<BackendClient, 'auth'> | Promise<Pick<BackendClient, 'auth'>>
+
+export function backendAuthGateway(client: AuthClientSource = whenBackendClient): AuthGateway {
+  const auth = async () => (await client()).auth
   return {
     async sendCode(phone) {
-      check(
-        await auth().signInWithOtp({ phone, options: { shouldCreateUser: true, channel: 'sms', data: {} } }),
+      await check(
+        await (
+          await auth()
+        ).signInWithOtp({ phone, options: { shouldCreateUser: true, channel: 'sms', data: {} } }),
       )
     },
     async verifyCode(phone, code) {
-      const { data } = check(await auth().verifyOtp({ phone, token: code, type: 'sms' }))
+      const { data } = await check(await (await auth()).verifyOtp({ phone, token: code, type: 'sms' }))
       return { hasSession: data.session !== null, userId: data.user?.id ?? null }
     },
     async signInWithPassword(email, password) {
-      const { data } = check(await auth().signInWithPassword({ email, password }))
+      const { data } = await check(await (await auth()).signInWithPassword({ email, password }))
       return data.session !== null
     },
     async signUp(email, password) {
-      check(await auth().signUp({ email, password }))
+      await check(await (await auth()).signUp({ email, password }))
     },
     accessToken: () => currentAccessToken(),
     userId: () => currentSession()?.user?.id ?? null,

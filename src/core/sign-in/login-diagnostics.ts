@@ -1,7 +1,7 @@
 // What a fresh sign-in can see, written to the log for whoever reads it while tracing a problem:
 // the babies of the edge API, the rows of the babies table and the user's memberships. Nothing
 // here is stored or shown, and nothing here fails the sign-in.
-import { backendClient, currentAccessToken, currentSession } from '../clients/backend-client'
+import { currentAccessToken, currentSession, whenBackendClient } from '../clients/backend-client'
 import { createMembersHttpClient } from '../clients/members-client'
 import { log, logValue } from '../logging/log'
 import { asRows, type Row } from '../models/json-fields'
@@ -34,7 +34,7 @@ export async function loadBabiesAfterLogin(): Promise<void> {
     log(`[LOGIN_DEBUG] babies fetch error: ${logValue(error)}`)
     return
   }
-  const db = backendClient()
+  const db = await whenBackendClient()
   try {
     const owned = await rowsOf(
       db

@@ -93,11 +93,9 @@ describe('the profile tab', () => {
     await profile().findAllByRole('listitem')
     const row = () => profile().getAllByRole('listitem')[1]!
     expect(row().querySelector('[data-avatar-url]')?.getAttribute('data-avatar-url')).toBe('')
+    const realtime = await backend().app.backendClient().realtime()
     const channel = () =>
-      backend()
-        .app.backendClient()
-        .getChannels()
-        .find((c) => c.topic === `realtime:public:profiles-avatar-${babyId}`)
+      realtime.getChannels().find((c) => c.topic === `realtime:public:profiles-avatar-${babyId}`)
     await waitFor(() => expect(channel()?.state).toBe('joined'))
     const { error } = await member
       .from('profiles')
