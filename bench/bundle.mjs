@@ -1,10 +1,13 @@
-// `npm run bench:bundle`: gzip sizes of the built app's entry JavaScript and of each chunk loaded
-// on demand. Run after `npm run build`; the budget (entry ≤ 170 KB gzip) is read off this figure.
+// `npm run bench:bundle`: gzip sizes of the built app's entry JavaScript, of the chunks the page
+// preloads for the first screen, and of each chunk loaded on demand. Run after `npm run build`.
+// Fails when the entry is over its budget (100 KB gzip): pages and the backend's client load
+// apart from it (see the note at the top of src/app/routes.tsx).
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const dir = process.argv[2] ?? 'dist/static'
+const quiet = process.argv.includes('--quiet') // the budget line only (npm test)
+const dir = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist/static'
 let html
 try {
   html = readFileSync(join(dir, 'index.html'), 'utf8')
@@ -35,9 +38,16 @@ const rows = readdirSync(buildDir)
   })
   .sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip)
 
-for (const row of rows)
-  console.log(`${row.kind.padEnd(8)} ${kb(row.gzip)} gzip ${kb(row.raw)} raw  ${row.name}`)
-const initial = rows
-  .filter((r) => r.kind === 'entry' || r.kind === 'preload')
-  .reduce((sum, r) => sum + r.gzip, 0)
-console.log(`initial JavaScript (entry + preloaded): ${kb(initial).trim()} gzip`)
+if (!quiet)
+  for (const row of rows)
+    console.log(`${row.kind.padEnd(8)} ${kb(row.gzip)} gzip ${kb(row.raw)} raw  ${row.name}`)
+const budgetKb = 100
+const sum = (kinds) => rows.filter((r) => kinds.includes(r.kind)).reduce((total, r) => total + r.gzip, 0)
+const entry = sum(['entry'])
+if (!quiet)
+  console.log(`first screen's JavaScript (entry + preloaded): ${kb(sum(['entry', 'preload'])).trim()} gzip`)
+console.log(`entry JavaScript: ${kb(entry).trim()} gzip (budget ${budgetKb} KB)`)
+if (entry > budgetKb * 1024) {
+  console.error(`✖ the entry is over its budget of ${budgetKb} KB gzip`)
+  process.exit(1)
+}

@@ -42,6 +42,7 @@ run('lint', npx, ['eslint', '.'])
 run('formatting', npx, ['prettier', '--check', '.', '--log-level', 'warn'])
 run('unit and integration tests', npx, ['vitest', 'run'])
 run('production build', npx, ['vite', 'build'])
+run('entry budget', 'node', ['bench/bundle.mjs', '--quiet'])
 const chromium = ensureChromium()
 run('end-to-end tests', npx, ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
   ...process.env,

@@ -3,6 +3,7 @@ import { createRoot, type Root as ReactRoot } from 'react-dom/client'
 import { store, Provider } from '../core/store'
 import { pageSplashId } from '../shell/splash/Splash'
 import { Root } from './Root'
+import { preloadFirstTabPage } from './routes'
 import { StartupFailure } from './StartupFailure'
 import type { StartupView } from './startup'
 
@@ -16,6 +17,7 @@ function mount(): ReactRoot {
 }
 
 export const startupView: StartupView = {
+  prepare: () => preloadFirstTabPage(window.location.pathname),
   app() {
     mount().render(
       <StrictMode>

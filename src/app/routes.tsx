@@ -1,24 +1,32 @@
-// The route table's views. The five tab pages are part of the first load; the pages stacked above
-// the tabs load when first opened.
-import { lazy, type ComponentType } from 'react'
-import { CalendarPage } from '../features/log/CalendarPage'
-import { HomePage } from '../features/log/HomePage'
-import { IngredientListPage } from '../features/catalogue/IngredientListPage'
-import { RecipeListPage } from '../features/catalogue/RecipeListPage'
-import { ProfilePage } from '../features/family/ProfilePage'
+// The route table's views. Every page loads apart from the entry, which must stay within its
+// budget (`npm run bench:bundle`, 100 KB gzip): import a page here only through `import()`, never
+// statically. Tab pages load with the first screen (start-up waits for the one it shows, the other
+// four follow); pages stacked above the tabs, and sheets (through their feature's index.ts), load
+// when first opened. In a page, load what is heavy and not on its first view the same way.
+import { lazy } from 'react'
 import { log } from '../core/logging/log'
 import { forceDirectOf } from '../features/onboarding'
 import type { StackedPath, TabPath } from '../shell/navigation/locations'
 import type { RouteEntry } from '../shell/navigation/navigator'
 import { MainTabShell } from '../shell/tabs/MainTabShell'
+import { deferredPage, type DeferredPage } from '../shell/tabs/deferred-page'
+import { tabIndexFor, tabItems } from '../shell/tabs/tab-items'
 
-export const tabPages: Readonly<Record<TabPath, ComponentType>> = {
-  '/home': HomePage,
-  '/calendar': CalendarPage,
-  '/recipes': RecipeListPage,
-  '/ingredients': IngredientListPage,
-  '/profile': ProfilePage,
+export const tabPages: Readonly<Record<TabPath, DeferredPage>> = {
+  '/home': deferredPage(() => import('../features/log/HomePage').then((m) => m.HomePage)),
+  '/calendar': deferredPage(() => import('../features/log/CalendarPage').then((m) => m.CalendarPage)),
+  '/recipes': deferredPage(() =>
+    import('../features/catalogue/RecipeListPage').then((m) => m.RecipeListPage),
+  ),
+  '/ingredients': deferredPage(() =>
+    import('../features/catalogue/IngredientListPage').then((m) => m.IngredientListPage),
+  ),
+  '/profile': deferredPage(() => import('../features/family/ProfilePage').then((m) => m.ProfilePage)),
 }
+
+/** Loads the tab page that the shell shows first at `location`. */
+export const preloadFirstTabPage = (location: string): Promise<void> =>
+  tabPages[tabItems[tabIndexFor(location)]!.path].preload()
 
 const LoginPage = lazy(() =>
   import('../features/onboarding/login/LoginPage').then((m) => ({ default: m.LoginPage })),

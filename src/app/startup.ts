@@ -1,7 +1,10 @@
-// The app's entry: prepare the host, choose the backend, bring up its client and the image
-// cache, drop a session of the other environment, then render. Each step waits for the last.
+// The app's entry: prepare the host, choose the backend, open the image cache, bring up the
+// backend's client and drop a session of the other environment, then render. The first screen is
+// painted while the client's code loads when the stored session is one the client will take as it
+// is (or there is none); otherwise it waits for the client, as every other step waits for the last.
 import { loadEnvironment } from '../core/atoms/environment'
-import { initBackendClient } from '../core/clients/backend-client'
+import { judgeStoredSession } from '../core/auth/stored-session'
+import { adoptStoredSession, initBackendClient, sessionStorageKey } from '../core/clients/backend-client'
 import { initImageCache } from '../core/image-cache/image-cache'
 import { log, logValue } from '../core/logging/log'
 import {
@@ -11,9 +14,15 @@ import {
   setEdgeToEdgeUi,
   setSystemBarStyle,
 } from '../core/platform/host'
+import { preferences } from '../core/platform/preferences'
 import { signOutForeignSession } from '../core/auth/stale-session'
 
-export type StartupView = { app(): void; failure(error: unknown): void }
+export type StartupView = {
+  /** Loads what the first screen shows, beside the steps below; the app is shown once it is done. */
+  prepare?(): Promise<void>
+  app(): void
+  failure(error: unknown): void
+}
 
 /** Cosmetic host steps: a failing one is logged and the app starts anyway. */
 async function hostStep(name: string, step: () => Promise<void> | void) {
@@ -26,6 +35,13 @@ async function hostStep(name: string, step: () => Promise<void> | void) {
 
 /** `view` renders the app or the failure screen (`render-app` in the app, a fake in tests). */
 export async function runStartup(view: StartupView): Promise<void> {
+  const prepared = view.prepare?.()
+  let shown = false
+  const show = async () => {
+    await prepared
+    view.app()
+    shown = true
+  }
   try {
     await hostStep('setEdgeToEdgeUi', setEdgeToEdgeUi)
     await hostStep('setSystemBarStyle', setSystemBarStyle)
@@ -34,13 +50,20 @@ export async function runStartup(view: StartupView): Promise<void> {
     setDefaultLocale('zh_CN')
     const { environment, backend } = await loadEnvironment()
     log(`[STARTUP] environment=${environment} project=${backend.projectUrl}`)
-    const client = await initBackendClient(backend.projectUrl, backend.anonKey)
     await initImageCache()
-    await signOutForeignSession(client.auth, backend.projectUrl)
+    const stored = judgeStoredSession(
+      await preferences.get(sessionStorageKey(backend.projectUrl)),
+      backend.projectUrl,
+    )
+    const client = initBackendClient(backend.projectUrl, backend.anonKey)
+    if (stored.kind !== 'unsure') {
+      if (stored.kind === 'usable') adoptStoredSession(stored.session)
+      await show()
+    }
+    await signOutForeignSession((await client).auth, backend.projectUrl)
+    if (!shown) await show()
   } catch (error) {
     log(`[STARTUP] failed: ${logValue(error)}`)
     view.failure(error)
-    return
   }
-  view.app()
 }

@@ -87,6 +87,16 @@ export function backendClient(): BackendClient {
 
 export const isBackendClientReady = (): boolean => client !== undefined
 
+/**
+ * Takes the session the client is about to recover as the current one, announced as the client
+ * will announce it, so the first screen is built for its user while the client loads.
+ */
+export function adoptStoredSession(stored: Session): void {
+  if (client) return
+  session = stored
+  publishAuthEvent('INITIAL_SESSION', stored)
+}
+
 /** The session as of the latest auth event; synchronous, for addresses and log lines. */
 export const currentSession = (): Session | null => session
 
