@@ -1,6 +1,114 @@
-import { PageFrame } from '../../shell/ui/PageFrame'
+// Tab "食材": the catalogue as a two-column grid with a search field and three filter menus
+// (age, category, tried). The category and the search text choose the list fetched; age and
+// tried filter it on the device. A card opens the ingredient's sheet over the tabs.
+import { useCallback, useMemo, useState } from 'react'
+import { filteredIngredients } from '../../core/atoms/filtered-ingredients'
+import type { Ingredient } from '../../core/models/ingredient'
+import { useNavigator } from '../../shell/navigation/router-context'
+import { DropdownChip, useScaleFactors } from '../../shell/ui'
+import { openIngredientDetail } from './index'
+import { ListArea } from './common/ListArea'
+import { SearchField } from './common/SearchField'
+import { useActiveBabyId } from './common/use-active-baby-id'
+import { useKeyboardLayer } from './common/use-keyboard-layer'
+import { useListRefresh } from './common/use-list-refresh'
+import { useListState, type ListState } from './common/use-list-state'
+import { useScrollEvents } from './common/use-scroll-events'
+import { useScrollIdle } from './common/use-scroll-idle'
+import { occurrenceKeys } from './common/occurrence-keys'
+import common from './common/catalogue.module.css'
+import { IngredientCard } from './ingredients/IngredientCard'
+import {
+  ageOptions,
+  categoryMenuLabel,
+  categoryOptions,
+  gridCellAspect,
+  optionLabel,
+  triedOptions,
+  visibleIngredients,
+  type AgeChoice,
+  type TriedChoice,
+} from './ingredients/ingredient-filters'
+import css from './ingredients/ingredients.module.css'
 
-/** Tab "食材" of the shell. */
 export function IngredientListPage() {
-  return <PageFrame title="食材" onBack={null} />
+  const [query, setQuery] = useState('')
+  const [categoryCode, setCategoryCode] = useState<number | null>(null)
+  const [age, setAge] = useState<AgeChoice>(0)
+  const [tried, setTried] = useState<TriedChoice>(0)
+  const list = filteredIngredients({ categoryCode, query })
+  const state = useListState(list)
+  const visible = useMemo(
+    (): ListState<readonly Ingredient[]> =>
+      state.kind === 'data' ? { kind: 'data', data: visibleIngredients(state.data, age, tried) } : state,
+    [state, age, tried],
+  )
+  const refresh = useListRefresh(list)
+  const keyboard = useKeyboardLayer()
+  const pictures = useScrollIdle()
+  const scroller = useScrollEvents(pictures.onScroll)
+  const open = useOpenDetail()
+  const { width } = useScaleFactors()
+  // Two columns with one gap between them, inside the page's padding and the card's own.
+  const cellWidth = (360 * width - 2 * 16 * width - 8 * width) / 2
+  const aspect = gridCellAspect(360 * width)
+
+  return (
+    <div className={common.page}>
+      <h1 className={common.hiddenTitle}>食材</h1>
+      <SearchField hint="搜索食材" value={query} onChange={setQuery} />
+      <div className={common.menus}>
+        <DropdownChip
+          name="月龄"
+          label={optionLabel(ageOptions, age)}
+          options={ageOptions}
+          onSelected={setAge}
+        />
+        <DropdownChip
+          name="分类"
+          label={categoryMenuLabel(categoryCode)}
+          options={categoryOptions}
+          onSelected={setCategoryCode}
+        />
+        <DropdownChip
+          name="尝试"
+          label={optionLabel(triedOptions, tried)}
+          options={triedOptions}
+          onSelected={setTried}
+        />
+      </div>
+      <ListArea
+        state={visible}
+        onRefresh={refresh}
+        empty={{ title: '暂无食材', message: '试试调整筛选或搜索' }}
+        label="食材列表"
+        itemsClassName={css.grid}
+        scrollRef={scroller}
+      >
+        {(items) => {
+          const keys = occurrenceKeys(items.map((i) => i.id))
+          return items.map((ingredient, index) => (
+            <div key={keys[index]} role="listitem" className={css.cell} style={{ aspectRatio: aspect }}>
+              <IngredientCard
+                ingredient={ingredient}
+                onTap={open}
+                pictures={pictures}
+                pictureWidth={cellWidth - 2 * 16 * width}
+              />
+            </div>
+          ))
+        }}
+      </ListArea>
+      {keyboard.shown && <div className={common.keyboardLayer} {...keyboard.layerProps} />}
+    </div>
+  )
+}
+
+function useOpenDetail() {
+  const navigator = useNavigator()
+  const babyId = useActiveBabyId()
+  return useCallback(
+    (ingredient: Ingredient) => void openIngredientDetail(navigator, { ingredient, babyId }),
+    [navigator, babyId],
+  )
 }

@@ -1,0 +1,94 @@
+// The editor's state and its two jobs: a new picture, and the save with its duplicate check.
+import { useState } from 'react'
+import { babyIngredientsProvider } from '../../../core/atoms/catalogue'
+import { babyIngredientsChanged } from '../../../core/atoms/filtered-ingredients'
+import { repositoryProvider } from '../../../core/atoms/repository'
+import type { Ingredient } from '../../../core/models/ingredient'
+import { useSetAtom, useStore } from '../../../core/store'
+import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
+import { failureText, snackBar } from '../../../shell/ui'
+import { pickPhoto } from '../../../shell/ui/photos/pick-photo'
+import {
+  categoryForCode,
+  clashesWithOwn,
+  duplicateNameText,
+  initialCategoryCode,
+  saveFailureText,
+  savedName,
+} from './custom-ingredient-form'
+import { pickAndUpload, type PhotoSource } from './pick-and-upload'
+import { choosePictureSource } from './PictureSourceSheet'
+
+export function useCustomEditor(ingredient: Ingredient, babyId: string) {
+  const route = useRoute()
+  const navigator = useNavigator()
+  const store = useStore()
+  const ingredientsChanged = useSetAtom(babyIngredientsChanged)
+  const [name, setName] = useState(ingredient.name)
+  const [categoryCode, setCategoryCode] = useState(() => initialCategoryCode(ingredient))
+  const [pictureUrl, setPictureUrl] = useState<string | null>(ingredient.image || null)
+  const [uploading, setUploading] = useState(false)
+  const [saving, setSaving] = useState(false)
+  const canSave = savedName(name) !== '' && !saving
+
+  async function changePicture() {
+    if (uploading) return
+    const source = await choosePictureSource(navigator)
+    if (!source || !route.isShown()) return
+    await pickAndUpload(
+      source,
+      {
+        pick: (from: PhotoSource) =>
+          pickPhoto({ source: from, maxWidth: 2000, maxHeight: 2000, quality: 90 }),
+        upload: (bytes) => store.get(repositoryProvider).uploadLogPhoto(bytes),
+      },
+      {
+        isShown: route.isShown,
+        setUploading,
+        setPictureUrl,
+        showFailure: (error) => snackBar.show(failureText('图片上传失败: ', error)),
+      },
+    )
+  }
+
+  async function save() {
+    const newName = savedName(name)
+    if (newName === '' || saving) return
+    setSaving(true)
+    try {
+      // A read that fails leaves the check to the backend, which refuses a clash too.
+      const own = await store.get(babyIngredientsProvider(babyId)).catch(() => [])
+      if (clashesWithOwn(newName, ingredient.id, own)) {
+        if (route.isShown()) snackBar.show(duplicateNameText)
+        return
+      }
+      await store.get(repositoryProvider).updateBabyIngredient({
+        babyId,
+        category: categoryForCode(categoryCode),
+        categoryCode,
+        imageUrl: pictureUrl,
+        ingredientId: ingredient.id,
+        name: newName,
+      })
+      ingredientsChanged(babyId)
+      route.close(true)
+    } catch (error) {
+      if (route.isShown()) snackBar.show(saveFailureText(error))
+    } finally {
+      setSaving(false)
+    }
+  }
+
+  return {
+    name,
+    setName,
+    categoryCode,
+    setCategoryCode,
+    pictureUrl,
+    uploading,
+    saving,
+    canSave,
+    changePicture,
+    save,
+  }
+}

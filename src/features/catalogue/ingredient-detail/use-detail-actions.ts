@@ -1,0 +1,84 @@
+// The ingredient sheet's actions: record a meal of it, edit or delete the baby's own ingredient.
+import { useState } from 'react'
+import { appStateProvider } from '../../../core/atoms/app-state'
+import {
+  babyIngredientsChanged,
+  filteredIngredients,
+  unfilteredIngredients,
+} from '../../../core/atoms/filtered-ingredients'
+import { logsProvider } from '../../../core/atoms/logs'
+import { repositoryProvider } from '../../../core/atoms/repository'
+import { signedInProvider } from '../../../core/atoms/session'
+import type { Ingredient } from '../../../core/models/ingredient'
+import { useSetAtom, useStore } from '../../../core/store'
+import { useNavigator, type RouteHandle } from '../../../shell/navigation/router-context'
+import { confirm, snackBar } from '../../../shell/ui'
+import { openAddRecordSheet } from '../../log'
+import { openCustomIngredientEditor } from '../custom-editor/open-custom-ingredient-editor'
+
+type Context = {
+  ingredient: Ingredient
+  babyId: string | null
+  route: RouteHandle
+  /** Told when a record was added from the sheet. */
+  onRecordAdded: () => void
+  /** The memo field's present text, which a new record starts its notes with. */
+  memoText: () => string
+}
+
+export function useDetailActions({ ingredient, babyId, route, onRecordAdded, memoText }: Context) {
+  const navigator = useNavigator()
+  const store = useStore()
+  const ingredientsChanged = useSetAtom(babyIngredientsChanged)
+  const [deleting, setDeleting] = useState(false)
+
+  async function addRecord() {
+    if (!babyId) {
+      // Recording needs a baby: set one up, or sign in first.
+      store.set(appStateProvider, store.get(signedInProvider) ? 'setup' : 'auth')
+      return
+    }
+    const added = await openAddRecordSheet(navigator, {
+      babyId,
+      kind: 'ingredients',
+      ingredientIds: [ingredient.id],
+      notes: memoText(),
+    })
+    if (!added) return
+    onRecordAdded()
+    store.set(logsProvider(babyId))
+    store.set(filteredIngredients(unfilteredIngredients))
+  }
+
+  async function edit() {
+    if (!babyId) return
+    await openCustomIngredientEditor(navigator, { ingredient, babyId })
+    // Saved or not, the sheet shows the ingredient as it was: it closes too.
+    route.close()
+  }
+
+  async function remove() {
+    if (!babyId || deleting) return
+    const sure = await confirm(navigator, {
+      title: '删除自定义食材',
+      message: `确认删除“${ingredient.name}”吗？该操作不可恢复。`,
+      confirmLabel: '删除',
+    })
+    if (!sure || !route.isShown()) return
+    setDeleting(true)
+    try {
+      await store.get(repositoryProvider).deleteBabyIngredient(babyId, ingredient.id)
+    } catch {
+      if (route.isShown()) snackBar.show('删除失败')
+      return
+    } finally {
+      setDeleting(false)
+    }
+    ingredientsChanged(babyId)
+    if (!route.isShown()) return
+    snackBar.show('已删除')
+    route.close()
+  }
+
+  return { addRecord, edit, remove, deleting }
+}
