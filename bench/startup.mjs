@@ -2,42 +2,17 @@
 // Chromium at 360×800 with the CPU slowed 4× (DevTools protocol), median of 5 cold loads, beside
 // a bare React page built by the same Vite setup. Prints the figures and their ratio.
 // Builds the app into dist/static (as `npm run build`) and the bare page into dist/bench-bare-react.
-import { readFile } from 'node:fs/promises'
-import { createServer } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import { buildBarePage } from './bare-page.mjs'
+import { serve } from './scenarios/static-server.mjs'
 
 const runs = 5
 const cpuSlowdown = 4
 const root = resolve(import.meta.dirname, '..')
 const bareDir = join(root, 'dist/bench-bare-react')
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-}
-
-/** A static server with the app's fallback to index.html, on a free port. */
-function serve(dir) {
-  const server = createServer(async (req, res) => {
-    const path = normalize(join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname)))
-    let body
-    try {
-      body = await readFile(path)
-    } catch {
-      body = await readFile(join(dir, 'index.html'))
-    }
-    res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'text/html' })
-    res.end(body)
-  })
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
-}
 
 // Recorded in the page: when the first tab's heading is in the document, and when it can be seen.
 const probe = `(() => {
