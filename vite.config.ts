@@ -39,10 +39,41 @@ function packagedAssets(): Plugin {
 }
 
 const splashLogo = '/assets/images/logo-320.webp'
+const favicon = '/assets/images/logo-48.png'
+
+/** A packaged file as a data address. */
+const inlined = async (path: string, type: string) =>
+  `data:${type};base64,${(await readFile(join(assetsDir, path.replace('/assets/', '')))).toString('base64')}`
 
 /**
- * The built page paints its splash from its own bytes: the logo inline, and the styles and the
- * entry script after the splash in the body, so they hold back only what follows them.
+ * Starts the entry once the page has drawn its splash (or after 300 ms, where no frame comes, as in
+ * a hidden tab). An inline script waits for the styles before it, so the app never runs unstyled.
+ */
+const entryLoader = (src: string) =>
+  `<script>(function () {
+  var started = false
+  function start() {
+    if (started) return
+    started = true
+    var script = document.createElement('script')
+    script.type = 'module'
+    script.crossOrigin = ''
+    script.src = ${JSON.stringify(src)}
+    document.body.appendChild(script)
+  }
+  var logo = document.querySelector('#splash img')
+  var drawn = logo && logo.decode ? logo.decode().catch(function () {}) : Promise.resolve()
+  drawn.then(function () {
+    requestAnimationFrame(function () { requestAnimationFrame(start) })
+  })
+  setTimeout(start, 300)
+})()</script>`
+
+/**
+ * The built page paints its splash from its own bytes and before any of the app's code runs: the
+ * logo (and the favicon, which would be fetched first) inline, the styles inline after the splash
+ * in the body (holding back only what follows them), and
+ * the entry started after the first frame, so that even a cached entry cannot delay that frame.
  */
 function splashFirst(): Plugin {
   return {
@@ -50,21 +81,23 @@ function splashFirst(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        const logo = await readFile(join(assetsDir, splashLogo.replace('/assets/', '')))
-        const blocking = [
-          ...html.matchAll(/<link rel="stylesheet"[^>]*>|<script type="module"[^>]*><\/script>/g),
-        ]
-        // styles first: the entry must still run after them
-        const tags = blocking
-          .map((match) => match[0])
-          .sort((a, b) => Number(b.startsWith('<link')) - Number(a.startsWith('<link')))
-        let page = tags.reduce((text, tag) => text.replace(tag, ''), html)
-        page = page.replace(
-          `<img src="${splashLogo}"`,
-          `<img src="data:image/webp;base64,${logo.toString('base64')}"`,
+      async handler(html, { bundle }) {
+        const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>/g)]
+        const entry = /<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/.exec(html)
+        if (!entry) throw new Error('index.html has no entry script')
+        let page = [entry[0], ...styles.map((style) => style[0])].reduce(
+          (text, tag) => text.replace(tag, ''),
+          html,
         )
-        return page.replace('</body>', `${tags.join('\n')}\n</body>`)
+        // The entry's styles are small: inline, they cost the first paint no request.
+        const inlineStyles = styles.map((style) => {
+          const file = bundle?.[style[1]!]
+          return file?.type === 'asset' ? `<style>${String(file.source)}</style>` : style[0]
+        })
+        page = page
+          .replace(`<img src="${splashLogo}"`, `<img src="${await inlined(splashLogo, 'image/webp')}"`)
+          .replace(`href="${favicon}"`, `href="${await inlined(favicon, 'image/png')}"`)
+        return page.replace('</body>', `${[...inlineStyles, entryLoader(entry[1]!)].join('\n')}\n</body>`)
       },
     },
   }

@@ -15,7 +15,12 @@ try {
   console.error(`No build in ${dir}: run \`npm run build\` first.`)
   process.exit(1)
 }
-const entries = new Set([...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]))
+// a script tag's, or the page's own loader's (it starts the entry after the first frame)
+const entries = new Set(
+  [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"|script\.src = "\/([^"]+\.js)"/g)].map(
+    (m) => m[1] ?? m[2],
+  ),
+)
 const preloaded = new Set(
   [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]),
 )
