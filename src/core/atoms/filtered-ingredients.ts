@@ -1,6 +1,7 @@
 // The ingredient list of the catalogue page: the catalogue for the active baby, plus custom
 // ingredients, marked custom and tried, then filtered by name and category code.
 import { atom, atomFamily, atomWithRefresh } from '../store'
+import { recentlyUsed } from './recent-family'
 import { log } from '../logging/log'
 import type { Ingredient } from '../models/ingredient'
 import { composeIngredientList } from '../models/ingredient-list'
@@ -22,7 +23,7 @@ export const unfilteredIngredients: IngredientFilter = { categoryCode: null, que
 export const sameIngredientFilter = (a: IngredientFilter, b: IngredientFilter): boolean =>
   a.categoryCode === b.categoryCode && a.query === b.query
 
-export const filteredIngredients = atomFamily(
+const ingredientLists = atomFamily(
   (filter: IngredientFilter) =>
     atomWithRefresh(async (get): Promise<Ingredient[]> => {
       const repository = get(repositoryProvider)
@@ -57,6 +58,9 @@ export const filteredIngredients = atomFamily(
     }),
   sameIngredientFilter,
 )
+
+/** The list of one filter; every typed query is a filter, so only the recent ones are kept. */
+export const filteredIngredients = recentlyUsed(ingredientLists, sameIngredientFilter, 40)
 
 /**
  * After one of a baby's own ingredients was changed or deleted: its list, the catalogue and every

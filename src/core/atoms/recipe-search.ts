@@ -15,6 +15,7 @@ import {
 import { activeBabyProvider } from './babies'
 import { ingredientsProvider } from './catalogue'
 import { triedIngredientSets } from './logs'
+import { recentlyUsed } from './recent-family'
 import { repositoryProvider } from './repository'
 
 const searches = atomFamily(
@@ -37,15 +38,6 @@ const searches = atomFamily(
   sameRecipeFilter,
 )
 
-// Every typed query is a filter of its own: keep the most recently used ones, forget the rest.
-const keptSearches = 40
-const recentFilters: RecipeFilter[] = []
-
-/** The search of one filter; set it with no argument to search again. */
-export function recipeSearch(filter: RecipeFilter) {
-  const seen = recentFilters.findIndex((f) => sameRecipeFilter(f, filter))
-  if (seen >= 0) recentFilters.splice(seen, 1)
-  recentFilters.push(filter)
-  while (recentFilters.length > keptSearches) searches.remove(recentFilters.shift()!)
-  return searches(filter)
-}
+/** The search of one filter (set it with no argument to search again); every typed query is a
+ * filter of its own, so only the recent ones are kept. */
+export const recipeSearch = recentlyUsed(searches, sameRecipeFilter, 40)
