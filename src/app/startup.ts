@@ -5,7 +5,6 @@
 import { loadEnvironment } from '../core/atoms/environment'
 import { judgeStoredSession } from '../core/auth/stored-session'
 import { adoptStoredSession, initBackendClient, sessionStorageKey } from '../core/clients/backend-client'
-import { initImageCache } from '../core/image-cache/image-cache'
 import { log, logValue } from '../core/logging/log'
 import {
   lockPortrait,
@@ -36,6 +35,9 @@ async function hostStep(name: string, step: () => Promise<void> | void) {
 /** `view` renders the app or the failure screen (`render-app` in the app, a fake in tests). */
 export async function runStartup(view: StartupView): Promise<void> {
   const prepared = view.prepare?.()
+  // Its code loads beside the first screen's, apart from the entry.
+  const imageCacheCode = import('../core/image-cache/image-cache')
+  imageCacheCode.catch(() => {}) // a failure is the start-up's, reported below
   let shown = false
   const show = async () => {
     await prepared
@@ -50,7 +52,7 @@ export async function runStartup(view: StartupView): Promise<void> {
     setDefaultLocale('zh_CN')
     const { environment, backend } = await loadEnvironment()
     log(`[STARTUP] environment=${environment} project=${backend.projectUrl}`)
-    await initImageCache()
+    await (await imageCacheCode).initImageCache()
     const stored = judgeStoredSession(
       await preferences.get(sessionStorageKey(backend.projectUrl)),
       backend.projectUrl,
