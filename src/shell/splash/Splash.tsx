@@ -3,6 +3,7 @@
 // its own where the page has none. It goes 180 ms after the first frame, at once (no fade), and
 // never comes back.
 import { useEffect, useLayoutEffect, useState } from 'react'
+import { markFirstScreenShown } from './first-screen'
 import css from './Splash.module.css'
 
 export const splashHoldMs = 180
@@ -26,7 +27,9 @@ export function Splash() {
     }
   }, [])
   useLayoutEffect(() => {
-    if (!visible) pageCover?.remove()
+    if (visible) return
+    pageCover?.remove()
+    markFirstScreenShown()
   }, [visible, pageCover])
   if (!visible || pageCover) return null
   return (

@@ -1,7 +1,8 @@
 // A tab page whose code loads apart from the entry. Once loaded it renders at once; until then its
-// tab holds nothing (start-up loads the first screen's page before it paints, so only a hidden tab
-// ever waits).
+// tab holds nothing. Start-up loads the first screen's page before it paints; the hidden tabs load
+// theirs once the first screen is on view.
 import { Suspense, type ComponentType } from 'react'
+import { firstScreenShown } from '../splash/first-screen'
 
 export type DeferredPage = ComponentType & {
   /** Loads the page's code; settles when it can render. */
@@ -12,6 +13,7 @@ export function deferredPage(load: () => Promise<ComponentType>): DeferredPage {
   let Loaded: ComponentType | undefined
   let failure: { error: unknown } | undefined
   let loading: Promise<void> | undefined
+  let waiting: Promise<void> | undefined
   const preload = () =>
     (loading ??= load().then(
       (page) => {
@@ -23,7 +25,8 @@ export function deferredPage(load: () => Promise<ComponentType>): DeferredPage {
     ))
   function Content() {
     if (failure) throw failure.error // to the error boundary, as a page that failed to build
-    if (!Loaded) throw preload() // suspends until it is there
+    // suspends until it is there
+    if (!Loaded) throw loading ?? (waiting ??= firstScreenShown().then(preload))
     return <Loaded />
   }
   function Page() {
