@@ -4,7 +4,12 @@
 // is (or there is none); otherwise it waits for the client, as every other step waits for the last.
 import { loadEnvironment } from '../core/atoms/environment'
 import { judgeStoredSession } from '../core/auth/stored-session'
-import { adoptStoredSession, initBackendClient, sessionStorageKey } from '../core/clients/backend-client'
+import {
+  adoptStoredSession,
+  dropLocalSession,
+  initBackendClient,
+  sessionStorageKey,
+} from '../core/clients/backend-client'
 import { log, logValue } from '../core/logging/log'
 import {
   lockPortrait,
@@ -62,7 +67,7 @@ export async function runStartup(view: StartupView): Promise<void> {
       if (stored.kind === 'usable') adoptStoredSession(stored.session)
       await show()
     }
-    await signOutForeignSession((await client).auth, backend.projectUrl)
+    await signOutForeignSession((await client).auth, backend.projectUrl, dropLocalSession)
     if (!shown) await show()
   } catch (error) {
     log(`[STARTUP] failed: ${logValue(error)}`)

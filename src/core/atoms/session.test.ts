@@ -50,9 +50,9 @@ describe('the stale-session check', () => {
     const { app, prefs } = t
     await t.signIn()
     const auth = app.backendClient().auth
-    expect(await app.signOutForeignSession(auth, t.origin('dev.localhost'))).toBe(false)
+    expect(await app.signOutForeignSession(auth, t.origin('dev.localhost'), app.dropLocalSession)).toBe(false)
     expect(app.store.get(app.signedInProvider)).toBe(true)
-    expect(await app.signOutForeignSession(auth, t.origin('prod.localhost'))).toBe(true)
+    expect(await app.signOutForeignSession(auth, t.origin('prod.localhost'), app.dropLocalSession)).toBe(true)
     expect(app.store.get(app.signedInProvider)).toBe(false)
     expect(prefs.snapshot()['sb-dev-auth-token']).toBeUndefined()
   })

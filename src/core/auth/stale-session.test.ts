@@ -4,7 +4,10 @@ import { signOutForeignSession } from './stale-session'
 const part = (json: string) => Buffer.from(json).toString('base64url')
 const tokenFrom = (iss: unknown) => `h.${part(JSON.stringify(iss === undefined ? { sub: 'u' } : { iss }))}.s`
 
-function fakeAuth(token: string | undefined, signOut: () => Promise<unknown> = async () => ({})) {
+function fakeAuth(
+  token: string | undefined,
+  signOut: () => Promise<{ error: unknown }> = async () => ({ error: null }),
+) {
   const calls: unknown[] = []
   return {
     calls,
@@ -42,14 +45,29 @@ describe('the stale-session check at start-up', () => {
     ['no session', undefined, false],
   ])('with %s signs out: %s', async (_case, token, signedOut) => {
     const auth = fakeAuth(token)
-    await expect(signOutForeignSession(auth, prod)).resolves.toBe(signedOut)
+    await expect(
+      signOutForeignSession(auth, prod, async () => void auth.calls.push('dropped')),
+    ).resolves.toBe(signedOut)
     expect(auth.calls).toEqual(signedOut ? [{ scope: 'local' }] : [])
   })
 
-  it('never fails start-up, also when signing out fails', async () => {
+  it('forgets a foreign session on the device when the library keeps it (offline)', async () => {
+    const auth = fakeAuth(tokenFrom('http://dev.localhost:54321/auth/v1'), async () => ({
+      error: new Error('fetch failed'),
+    }))
+    await expect(
+      signOutForeignSession(auth, prod, async () => void auth.calls.push('dropped')),
+    ).resolves.toBe(true)
+    expect(auth.calls).toEqual([{ scope: 'local' }, 'dropped'])
+  })
+
+  it('never fails start-up, also when signing out and forgetting fail', async () => {
     const auth = fakeAuth(tokenFrom('http://dev.localhost:54321/auth/v1'), async () => {
       throw new Error('storage refused')
     })
-    await expect(signOutForeignSession(auth, prod)).resolves.toBe(false)
+    const dropFails = async () => {
+      throw new Error('storage refused')
+    }
+    await expect(signOutForeignSession(auth, prod, dropFails)).resolves.toBe(false)
   })
 })

@@ -5,7 +5,7 @@ import { log, logValue } from '../logging/log'
 
 type Auth = {
   getSession(): Promise<{ data: { session: { access_token?: string } | null } }>
-  signOut(options: { scope: 'local' }): Promise<unknown>
+  signOut(options: { scope: 'local' }): Promise<{ error: unknown }>
 }
 
 const hostOf = (url: string): string | null => {
@@ -16,8 +16,16 @@ const hostOf = (url: string): string | null => {
   }
 }
 
-/** Signs out when the session's "iss" names another project's host; answers whether it did. */
-export async function signOutForeignSession(auth: Auth, projectUrl: string): Promise<boolean> {
+/**
+ * Signs out when the session's "iss" names another project's host; answers whether it did.
+ * `dropLocalSession` forgets it on this device when the library's sign-out fails (it keeps the
+ * session then, whatever the scope).
+ */
+export async function signOutForeignSession(
+  auth: Auth,
+  projectUrl: string,
+  dropLocalSession: () => Promise<void>,
+): Promise<boolean> {
   try {
     const token = (await auth.getSession()).data.session?.access_token ?? ''
     if (token === '' || token.split('.').length < 2) return false
@@ -28,7 +36,8 @@ export async function signOutForeignSession(auth: Auth, projectUrl: string): Pro
     log(`[STARTUP] session of another project (iss=${iss}), signing out`)
     // Locally only: the other project is not reachable through this client, and a network
     // failure must not keep the foreign session.
-    await auth.signOut({ scope: 'local' })
+    const { error } = await auth.signOut({ scope: 'local' }).catch((e: unknown) => ({ error: e }))
+    if (error) await dropLocalSession()
     return true
   } catch (error) {
     log(`[STARTUP] stale-session check skipped: ${logValue(error)}`)
