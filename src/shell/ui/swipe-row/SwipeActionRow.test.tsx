@@ -121,6 +121,24 @@ describe('SwipeActionRow', () => {
     expect(tap).not.toHaveBeenCalled()
   })
 
+  it('keeps the click of the lifted finger from what the long press opened under it', () => {
+    const backdrop = vi.fn()
+    const { longPress } = renderRow()
+    render(<button onClick={backdrop}>遮罩</button>)
+    const press = { pointerType: 'touch', isPrimary: true, clientX: 300, clientY: 100 }
+    fireEvent.pointerDown(row(), press)
+    act(() => vi.advanceTimersByTime(longPressMs * 3))
+    fireEvent.pointerUp(row(), press)
+    fireEvent.click(screen.getByRole('button', { name: '遮罩' }))
+    expect(longPress).toHaveBeenCalledTimes(1)
+    expect(backdrop).not.toHaveBeenCalled()
+    // The next press clicks as usual.
+    fireEvent.pointerDown(row(), press)
+    fireEvent.pointerUp(row(), press)
+    fireEvent.click(screen.getByRole('button', { name: '遮罩' }))
+    expect(backdrop).toHaveBeenCalledTimes(1)
+  })
+
   it('is no long press when the press moves or ends first', () => {
     const { longPress } = renderRow()
     drag(0)

@@ -37,6 +37,7 @@ export function SwipeActionRow({ actions, actionsWidth, onTap, onLongPress, chil
   const row = useRef<HTMLDivElement>(null)
   const track = useRef<SwipeTrack | undefined>(undefined)
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const longPressed = useRef(false)
   const [open, setOpen] = useState(false)
   const [dragOffset, setDragOffset] = useState<number | undefined>()
 
@@ -47,10 +48,12 @@ export function SwipeActionRow({ actions, actionsWidth, onTap, onLongPress, chil
     const width = (row.current?.getBoundingClientRect().width ?? 0) * actionsWidth
     track.current = beginSwipe(e.clientX, e.clientY, e.timeStamp, open, width)
     stopLongPress()
+    longPressed.current = false
     if (onLongPress) {
       const content = e.currentTarget
       longPress.current = setTimeout(() => {
         track.current = undefined
+        longPressed.current = true
         swallowNextClick(content)
         onLongPress()
       }, longPressMs)
@@ -70,6 +73,12 @@ export function SwipeActionRow({ actions, actionsWidth, onTap, onLongPress, chil
 
   function pointerUp(e: PointerEvent<HTMLDivElement>) {
     stopLongPress()
+    if (longPressed.current) {
+      longPressed.current = false
+      // A finger lifted after a long press still clicks, on whatever the long press opened under
+      // it (a menu's backdrop, which would close the menu at once): that click is the press's.
+      swallowNextClick(e.currentTarget.ownerDocument.documentElement)
+    }
     const last = track.current
     track.current = undefined
     if (!last || last.state === 'undecided') return
