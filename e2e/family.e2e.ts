@@ -76,7 +76,7 @@ test('a parent invites with a code, another joins from the profile tab, and both
   await joined.getByLabel('输入显示名称').fill('爸爸')
   await joined.getByRole('button', { name: '保存' }).click()
   await joined.waitFor({ state: 'detached' })
-  await member.getByText('豆豆').waitFor()
+  await member.getByRole('region', { name: '我的' }).getByText('豆豆').waitFor()
   await expect.poll(() => memberNames(member)).toEqual(['妈妈', '爸爸'])
   await screenshot(member, 'family-member-profile')
 

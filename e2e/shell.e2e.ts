@@ -10,6 +10,8 @@ afterEach(() => phone?.close())
 const consentSheet = (page: Page) => page.getByRole('dialog', { name: '我们重视您的隐私' })
 const tab = (page: Page, label: string) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: label })
+/** A tab's page; it is visible only while its tab is the current one. */
+const tabPage = (page: Page, label: string) => page.getByRole('region', { name: label })
 
 async function agree(page: Page) {
   await consentSheet(page).waitFor()
@@ -23,10 +25,10 @@ test('first start asks for consent over the home tab; agreeing stays agreed afte
   await consentSheet(page).waitFor()
   await screenshot(page, 'shell-consent')
   await agree(page)
-  await page.getByRole('heading', { name: '首页' }).waitFor()
+  await tabPage(page, '首页').waitFor()
   expect(new URL(page.url()).pathname).toBe('/home')
   await page.reload()
-  await page.getByRole('heading', { name: '首页' }).waitFor()
+  await tabPage(page, '首页').waitFor()
   // Give the gate its frame: it must not ask again.
   await page.waitForTimeout(300)
   expect(await consentSheet(page).count()).toBe(0)
@@ -36,12 +38,17 @@ test('the five tabs switch by the bottom bar and each keeps its scroll position'
   phone = await openPhone()
   const { page } = phone
   await agree(page)
-  // Tall content in two tabs, scrolled, as a filled page would be.
+  // The home page is whole once a guest's recommendations are there; later loads would change
+  // its height under the scroll position.
+  await tabPage(page, '首页').getByRole('list', { name: '推荐食谱' }).waitFor()
+  // Tall content in two tabs, scrolled, as a filled page would be: in each, the first element
+  // that scrolls vertically.
   const scrollBody = (label: string) =>
-    `[...document.querySelectorAll('[role="region"]')].find((r) => r.getAttribute('aria-label') === '${label}').querySelector('h1').parentElement.nextElementSibling`
+    `[...[...document.querySelectorAll('[role="region"]')].find((r) => r.getAttribute('aria-label') === '${label}').querySelectorAll('*')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY))`
   for (const label of ['首页', '日历'])
     await page.evaluate(
-      `(() => { const body = ${scrollBody(label)}; body.innerHTML = '<div style="height:3000px"></div>' })()`,
+      // Added beside the page's own children, which React keeps rendering.
+      `(() => { const tall = document.createElement('div'); tall.style.height = '3000px'; ${scrollBody(label)}.append(tall) })()`,
     )
   await page.evaluate(`${scrollBody('首页')}.scrollTop = 700`)
   for (const [label, path] of [
@@ -51,13 +58,13 @@ test('the five tabs switch by the bottom bar and each keeps its scroll position'
     ['我的', '/profile'],
   ] as const) {
     await tab(page, label).click()
-    await page.getByRole('heading', { name: label }).waitFor()
+    await tabPage(page, label).waitFor()
     expect(new URL(page.url()).pathname).toBe(path)
     expect(await tab(page, label).getAttribute('aria-current')).toBe('page')
   }
   await screenshot(page, 'shell-profile-tab')
   await tab(page, '首页').click()
-  await page.getByRole('heading', { name: '首页' }).waitFor()
+  await tabPage(page, '首页').waitFor()
   expect(await page.evaluate(`${scrollBody('首页')}.scrollTop`)).toBe(700)
 })
 
@@ -66,7 +73,7 @@ test('a deep link opens its tab; an unknown path shows the home tab', async () =
   await agree(phone.page)
   await phone.page.getByRole('heading', { name: '食谱' }).waitFor()
   await phone.page.goto(new URL('/no/such/page', phone.page.url()).href)
-  await phone.page.getByRole('heading', { name: '首页' }).waitFor()
+  await tabPage(phone.page, '首页').waitFor()
   expect(new URL(phone.page.url()).pathname).toBe('/home')
 })
 

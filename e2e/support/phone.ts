@@ -13,7 +13,8 @@ export function appOrigin(host = 'localhost'): string {
   return `http://${host}:${inject('backendPort')}`
 }
 
-export async function openPhone(path = '/'): Promise<Phone> {
+/** `clock`: the phone's time starts there (and runs on), for flows that need a certain day. */
+export async function openPhone(path = '/', options: { clock?: Date } = {}): Promise<Phone> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
@@ -26,6 +27,7 @@ export async function openPhone(path = '/'): Promise<Phone> {
     timezoneId: 'Asia/Shanghai',
   })
   const page = await context.newPage()
+  if (options.clock) await page.clock.install({ time: options.clock })
   await page.goto(appOrigin() + path)
   return { page, context, browser, close: () => browser.close() }
 }

@@ -1,6 +1,32 @@
-import { PageFrame } from '../../shell/ui/PageFrame'
+// Tab "首页": the active baby's day of records and today's recommendations; without a baby, the
+// same page leads to sign-in or setup.
+import { useEffect } from 'react'
+import { signedInProvider } from '../../core/atoms/session'
+import { log } from '../../core/logging/log'
+import { useAtomValue } from '../../core/store'
+import { failureText } from '../../shell/ui'
+import { HomeMain } from './home/HomeMain'
+import { HomeWithoutBaby } from './home/HomeWithoutBaby'
+import { useHomeExitGuard } from './home/use-home-exit-guard'
+import css from './home/home.module.css'
+import { logError } from './log-error'
+import { usePageBaby } from './use-page-baby'
 
-/** Tab "首页" of the shell. */
 export function HomePage() {
-  return <PageFrame title="首页" onBack={null} />
+  useHomeExitGuard()
+  const page = usePageBaby()
+  const signedIn = useAtomValue(signedInProvider)
+  const error = page.state === 'error' ? page.error : null
+  const guest = page.state === 'loading' && !signedIn
+  useEffect(() => {
+    if (error !== null) logError('[HOME] babies error: ', error)
+  }, [error])
+  useEffect(() => {
+    if (guest) log(`[HomePage] babies=loading branch=guest isLoggedIn=${signedIn}`)
+  }, [guest, signedIn])
+
+  if (page.state === 'loading') return <HomeWithoutBaby kind={signedIn ? 'loading' : 'guest'} />
+  if (page.state === 'error') return <p className={css.failed}>{failureText('错误：', page.error)}</p>
+  if (page.state === 'none') return <HomeWithoutBaby kind="none" />
+  return <HomeMain baby={page.baby} />
 }

@@ -6,6 +6,7 @@ import { mealRecord } from '../../../core/testing/records'
 import { decideBack } from './double-back'
 import { dayMarks, filterDayRecords, isDisliked, recordsByDay, type CalendarFilter } from './month-marks'
 import { addMonths, clampToCalendar, monthTitle, selectedDayAfterTurn } from './month-turn'
+import { swipeTurn } from './swipe'
 
 const record = (id: string, patch: Partial<FeedingRecord> = {}) =>
   mealRecord('b', { id, preferenceScore: 4, reaction: 'neutral', ...patch })
@@ -72,6 +73,13 @@ describe('turning the month', () => {
     [new Date(2025, 0, 31), -1, new Date(2024, 11, 1)],
     [new Date(2025, 0, 31), 1, new Date(2025, 1, 1)],
   ])('from %s by %i gives %s', (date, delta, month) => expect(addMonths(date, delta)).toEqual(month))
+
+  it.each([
+    ['a swipe to the left turns to the next month', -120, 10, 1],
+    ['a swipe to the right turns to the previous month', 90, -20, -1],
+    ['a short move is a tap', -30, 0, 0],
+    ['a move more up and down than sideways is the page scrolling', -80, 70, 0],
+  ])('%s', (_, dx, dy, turn) => expect(swipeTurn(dx, dy)).toBe(turn))
 
   it('stays within 2020 to 2030 and titles the month', () => {
     expect(clampToCalendar(new Date(2019, 5, 3))).toEqual(new Date(2020, 0, 1))

@@ -1,0 +1,96 @@
+// The calendar of a baby: the month's records marked in the grid and the selected day's list.
+import { useEffect, useMemo, useRef } from 'react'
+import { calendarSelectedDayProvider, monthLogsProvider } from '../../../core/atoms/day-logs'
+import { logsProvider } from '../../../core/atoms/logs'
+import { dayKeyOf } from '../../../core/models/local-time'
+import { useAtom, useAtomValue, useStore } from '../../../core/store'
+import { useNavigator } from '../../../shell/navigation/router-context'
+import { failureText, PullToRefresh, scaleHeight, snackBar } from '../../../shell/ui'
+import { keptLoadable } from '../../../core/atoms/kept-loadable'
+import { calendarActions } from './calendar-actions'
+import { CalendarLayout } from './CalendarLayout'
+import { CalendarRecords } from './CalendarRecords'
+import { dayMarks, filterDayRecords, recordsByDay, type CalendarFilter } from './month-marks'
+import { addMonths, clampToCalendar, sameMonth, selectedDayAfterTurn } from './month-turn'
+import css from './calendar.module.css'
+
+type Props = {
+  babyId: string
+  focused: Date
+  onFocus: (day: Date) => void
+  filter: CalendarFilter
+  onFilter: (filter: CalendarFilter) => void
+}
+
+/** How long the month must rest before it is refreshed and its neighbours loaded ahead. */
+const settleMs = 150
+
+export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Props) {
+  const store = useStore()
+  const navigator = useNavigator()
+  const [selected, setSelected] = useAtom(calendarSelectedDayProvider(babyId))
+  const monthKey = { babyId, date: focused }
+  const month = useAtomValue(keptLoadable(monthLogsProvider(monthKey)))
+  const records =
+    month.state === 'error' ? month.previous : month.state === 'loading' ? undefined : month.data
+  const byDay = useMemo(() => recordsByDay(records ?? []), [records])
+  const dayKey = dayKeyOf(selected)
+  const actions = useMemo(() => calendarActions(store, navigator, babyId), [store, navigator, babyId])
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined)
+  useEffect(() => () => clearTimeout(settle.current), [])
+
+  function turn(delta: -1 | 1) {
+    const target = clampToCalendar(addMonths(focused, delta))
+    if (sameMonth(target, focused)) return
+    const day = selectedDayAfterTurn(target, new Date())
+    onFocus(day)
+    setSelected(day)
+    // Several quick turns refresh only the month they end on.
+    clearTimeout(settle.current)
+    settle.current = setTimeout(() => {
+      store.set(monthLogsProvider({ babyId, date: day }))
+      for (const neighbour of [addMonths(day, 1), addMonths(day, -1)])
+        store.get(monthLogsProvider({ babyId, date: neighbour })).catch(() => {})
+    }, settleMs)
+  }
+
+  async function pullToRefresh() {
+    store.set(logsProvider(babyId))
+    store.set(monthLogsProvider(monthKey))
+    try {
+      await store.get(monthLogsProvider(monthKey))
+    } catch (error) {
+      snackBar.show(failureText('刷新失败：', error))
+    }
+  }
+
+  return (
+    <PullToRefresh
+      onRefresh={pullToRefresh}
+      className={css.column}
+      edgeOffset={scaleHeight(56)}
+      displacement={40}
+      strokeWidth={2.5}
+    >
+      <CalendarLayout
+        view={{
+          month: focused,
+          selected,
+          filter,
+          marksOf: (key) => dayMarks(byDay.get(key), filter),
+          onSelect: setSelected,
+          onTurn: turn,
+          onFilter,
+        }}
+      >
+        <CalendarRecords
+          month={month}
+          dayRecords={filterDayRecords(byDay.get(dayKey) ?? [], filter)}
+          actions={actions}
+          dayKey={dayKey}
+          onRetry={() => store.set(monthLogsProvider(monthKey))}
+        />
+      </CalendarLayout>
+    </PullToRefresh>
+  )
+}

@@ -1,0 +1,69 @@
+// The selected day's records under the calendar, as the filter lets them through.
+import type { FeedingRecord } from '../../../core/models/feeding-record'
+import { errorText, MessagePanel, SkeletonList, SwipeActionRow, type SwipeAction } from '../../../shell/ui'
+import { CalendarRecordCard } from '../records'
+import type { Kept } from '../../../core/atoms/kept-loadable'
+import type { CalendarActions } from './calendar-actions'
+import css from './calendar.module.css'
+
+type Props = {
+  month: Kept<FeedingRecord[]>
+  dayRecords: readonly FeedingRecord[]
+  actions: CalendarActions
+  dayKey: string
+  onRetry: () => void
+}
+
+export function CalendarRecords({ month, dayRecords, actions, dayKey, onRetry }: Props) {
+  if (month.state === 'loading') return <SkeletonList rows={6} rowHeight={72} />
+  if (month.state === 'error' && month.previous === undefined)
+    return (
+      <MessagePanel
+        icon="error"
+        title="加载出错"
+        message={errorText(month.error)}
+        actionLabel="重试"
+        onAction={onRetry}
+      />
+    )
+  if (dayRecords.length === 0)
+    return (
+      <MessagePanel
+        icon="event_note"
+        title="今日暂无记录"
+        message="添加今天的第一条喂养记录"
+        actionLabel="立即添加"
+        onAction={() => void actions.addRecord(dayKey)}
+      />
+    )
+  return (
+    <ul className={css.records} aria-label="当日记录">
+      {dayRecords.map((record) => (
+        <PressableRecord key={record.id} record={record} actions={actions} />
+      ))}
+    </ul>
+  )
+}
+
+/** Tapping a record opens its food; swiping it sideways reveals its deletion. */
+function PressableRecord({ record, actions }: { record: FeedingRecord; actions: CalendarActions }) {
+  const remove: SwipeAction = {
+    label: '删除',
+    icon: 'delete',
+    background: '#DC2626',
+    foreground: '#FFFFFF',
+    onPress: () => void actions.deleteRecord(record),
+  }
+  return (
+    <li>
+      <SwipeActionRow
+        className={css.record}
+        actions={[remove]}
+        actionsWidth={0.25}
+        onTap={() => void actions.openRecord(record)}
+      >
+        <CalendarRecordCard record={record} />
+      </SwipeActionRow>
+    </li>
+  )
+}

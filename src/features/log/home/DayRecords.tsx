@@ -1,0 +1,73 @@
+// The records of the day the home page shows, in the day's order.
+import { useEffect } from 'react'
+import { logsForToday } from '../../../core/atoms/day-logs'
+import { logsProvider } from '../../../core/atoms/logs'
+import { useAtomValue, useStore } from '../../../core/store'
+import { errorText, Icon, MessagePanel, SkeletonList } from '../../../shell/ui'
+import { keptLoadable } from '../../../core/atoms/kept-loadable'
+import { logError } from '../log-error'
+import { FeedingRecordCard } from '../records'
+import type { HomeActions } from './use-home-actions'
+import css from './home.module.css'
+
+type Props = { babyId: string; dayKey: string; actions: HomeActions }
+
+export function DayRecords({ babyId, dayKey, actions }: Props) {
+  const store = useStore()
+  const day = useAtomValue(keptLoadable(logsForToday({ babyId, dayKey })))
+  const error = day.state === 'error' ? day.error : null
+  useEffect(() => {
+    if (error !== null) logError('[HOME] todayLogs error: ', error)
+  }, [error])
+
+  if (day.state === 'loading') return <SkeletonList rows={3} rowHeight={64} />
+  if (day.state === 'error') {
+    const retry = () => {
+      store.set(logsForToday({ babyId, dayKey }))
+      store.set(logsProvider(babyId))
+    }
+    return (
+      <MessagePanel
+        icon="error"
+        title="加载失败"
+        message={errorText(day.error)}
+        actionLabel="重试"
+        onAction={retry}
+      />
+    )
+  }
+  if (day.state === 'data' && day.data.length === 0)
+    return (
+      <MessagePanel
+        icon="event_note"
+        title="今日暂无记录"
+        actionLabel="立即添加"
+        onAction={() => void actions.addRecordOnDay()}
+      />
+    )
+  const reloading = day.state === 'reloading'
+  return (
+    <>
+      {reloading && <div className={css.progress} role="progressbar" aria-label="正在刷新" />}
+      <ul className={css.records} aria-label="当日记录">
+        {day.data.map((record) => (
+          <li key={record.id}>
+            <FeedingRecordCard
+              record={record}
+              babyId={babyId}
+              dayKey={dayKey}
+              onTap={() => void actions.openRecord(record)}
+              onLongPress={() => void actions.recordMenu(record)}
+            />
+          </li>
+        ))}
+      </ul>
+      {!reloading && (
+        <button type="button" className={css.addTile} onClick={() => void actions.addRecordOnDay()}>
+          <Icon name="add" />
+          添加当日记录
+        </button>
+      )}
+    </>
+  )
+}

@@ -1,0 +1,65 @@
+// The home page of a baby: header, the chosen day's records, and today's recommendations.
+import { useRef } from 'react'
+import { logsForToday, refreshDayIfStale } from '../../../core/atoms/day-logs'
+import { logsProvider } from '../../../core/atoms/logs'
+import type { Baby } from '../../../core/models/baby'
+import { dayKeyOf } from '../../../core/models/local-time'
+import { useAtom, useStore } from '../../../core/store'
+import { BabyHeaderCard, Icon, PullToRefresh, scrollToTop } from '../../../shell/ui'
+import { TodayRecommendations } from '../recommendations/TodayRecommendations'
+import { DayRecords } from './DayRecords'
+import { DayRow } from './DayRow'
+import { babyAgeInMonths, localMidnight, recommendationAge, recommendationsTitle } from './home-dates'
+import { homeSelectedDayProvider } from './home-selected-day'
+import { useHomeActions } from './use-home-actions'
+import css from './home.module.css'
+
+export function HomeMain({ baby }: { baby: Baby }) {
+  const store = useStore()
+  const [day, setDay] = useAtom(homeSelectedDayProvider(baby.id))
+  const dayKey = dayKeyOf(day)
+  const today = localMidnight(new Date())
+  const ageMonths = babyAgeInMonths(baby.birthday, today)
+  const actions = useHomeActions(baby.id, dayKey)
+  const list = useRef<HTMLDivElement>(null)
+
+  function changeDay(next: Date) {
+    setDay(next)
+    void store.set(refreshDayIfStale, baby.id, next)
+  }
+
+  async function pullToRefresh() {
+    const key = { babyId: baby.id, dayKey }
+    store.set(logsForToday(key))
+    store.set(logsProvider(baby.id))
+    // A failure shows in the list itself; either way the list starts from its top again.
+    await store.get(logsForToday(key)).catch(() => {})
+    if (list.current) await scrollToTop(list.current)
+  }
+
+  return (
+    <div className={css.page}>
+      <PullToRefresh onRefresh={pullToRefresh} scrollRef={list} className={css.column}>
+        <BabyHeaderCard baby={{ name: baby.name, months: ageMonths, photoUrl: baby.photoUrl }} />
+        <DayRow day={day} today={today} onChange={changeDay} />
+        <DayRecords babyId={baby.id} dayKey={dayKey} actions={actions} />
+        <h2 className={css.section}>{recommendationsTitle(ageMonths)}</h2>
+        <TodayRecommendations
+          babyId={baby.id}
+          ageMonths={recommendationAge(ageMonths)}
+          dayKey={dayKeyOf(today)}
+          onOpen={(recipe) => void actions.openRecipe(recipe)}
+          onTry={(recipe) => void actions.tryRecipe(recipe)}
+        />
+      </PullToRefresh>
+      <button
+        type="button"
+        className={css.fab}
+        aria-label="添加记录"
+        onClick={() => void actions.addRecord()}
+      >
+        <Icon name="add" size={28} />
+      </button>
+    </div>
+  )
+}
