@@ -1,0 +1,232 @@
+// `npm run bench:lists`: scrolling a list of 500 records in headless Chromium at 360×800 with the
+// CPU slowed 4× (DevTools protocol). A day with 500 records is written through the edge API; the
+// calendar tab lists all of them under that day (the home tab's day list holds the day window's
+// 200), and touch scroll gestures run over each list while the page records the time between
+// frames. The same list without the page's effects is the page's own DOM at that moment, pictures
+// inlined and scripts removed, loaded in a fresh tab: the same layout and pictures, none of the
+// app's work. Prints median and p95 frame times of both and their ratio.
+// The functions handed to page.evaluate run in the page:
+/* global document, FileReader, requestAnimationFrame, cancelAnimationFrame */
+
+// The phone's zone, so "today" here is the phone's today.
+process.env.TZ = 'Asia/Shanghai'
+
+import { spawnSync } from 'node:child_process'
+import { resolve } from 'node:path'
+import { createClient } from '@supabase/supabase-js'
+import { chromium } from 'playwright-core'
+import WebSocket from 'ws'
+import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+import { resolveLocalhostSubdomains } from '../server/testing/localhost-dns.ts'
+import { startTestServer } from '../server/testing/server.ts'
+
+const records = 500
+const cpuSlowdown = 4
+const phone = '+8613700137500'
+const root = resolve(import.meta.dirname, '..')
+const staticDir = resolve(root, 'dist/bench-lists')
+
+async function signIn(origin, anonKey) {
+  const client = createClient(origin('prod.localhost'), anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket },
+  })
+  const sent = await client.auth.signInWithOtp({ phone })
+  if (sent.error) throw sent.error
+  const otp = await fetch(`${origin('prod.localhost')}/__test/otp?phone=${encodeURIComponent(phone)}`)
+  const { code } = await otp.json()
+  const { data, error } = await client.auth.verifyOtp({ phone, token: code, type: 'sms' })
+  if (error || !data.session) throw error ?? new Error('no session')
+  return data.session
+}
+
+/** A baby with `records` meals on one day, spread over the day, one ingredient each. */
+async function writeDay(origin, token) {
+  const call = async (method, path, body) => {
+    const answer = await fetch(`${origin('prod.functions.localhost')}/api/v1${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`)
+    return answer.json()
+  }
+  const baby = await call('POST', '/babies', { name: '长列表', birthday: '2025-06-01' })
+  const ingredients = await (
+    await fetch(`${origin('prod.functions.localhost')}/api/v1/ingredients?limit=50`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json()
+  // Ten batches of 50: one record per ingredient, all on today's local day, a minute apart.
+  const start = new Date()
+  start.setHours(8, 0, 0, 0)
+  for (let batch = 0; batch < records / 50; batch++) {
+    const ids = Array.from({ length: 50 }, (_, i) => ingredients[(batch * 50 + i) % ingredients.length].id)
+    const occurredAt = new Date(start.getTime() + batch * 60_000)
+    await call('POST', `/babies/${baby.id}/logs/batch`, {
+      occurred_at: occurredAt.toISOString(),
+      ingredient_ids: ids,
+      preference_score: (batch % 5) + 1,
+      notes: batch % 2 ? '吃得不错，下次再多放一点' : null,
+    })
+  }
+  return baby
+}
+
+// Runs in the page: a touch scroll down the list and back while rAF records every frame's start.
+async function scrollFrames(page, cdp, list) {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('the list is not on screen')
+  await page.evaluate(() => {
+    globalThis.__frames = []
+    const tick = (t) => {
+      globalThis.__frames.push(t)
+      globalThis.__frame = requestAnimationFrame(tick)
+    }
+    globalThis.__frame = requestAnimationFrame(tick)
+  })
+  const x = 180
+  const y = Math.min(700, Math.max(200, box.y + 100))
+  for (const yDistance of [-6000, 6000, -6000]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance,
+      speed: 1500,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    })
+  }
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(globalThis.__frame)
+    return globalThis.__frames
+  })
+  const gaps = frames
+    .slice(1)
+    .map((t, i) => t - frames[i])
+    .sort((a, b) => a - b)
+  return {
+    frames: gaps.length,
+    median: quantile(gaps, 0.5),
+    p95: quantile(gaps, 0.95),
+    dropped: gaps.filter((g) => g > 20).length,
+  }
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+
+async function phoneContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  return { context, page, cdp }
+}
+
+/**
+ * The page's DOM as it stands, scripts removed and pictures inlined (they are object URLs of the
+ * image cache, which only the app's document can read), so a fresh tab lays out the same list.
+ */
+const inertSnapshot = (page) =>
+  page.evaluate(async () => {
+    const inline = new Map()
+    for (const img of document.querySelectorAll('img[src^="blob:"]')) {
+      if (inline.has(img.src)) continue
+      const blob = await (await fetch(img.src)).blob()
+      inline.set(
+        img.src,
+        await new Promise((done) => {
+          const reader = new FileReader()
+          reader.onload = () => done(reader.result)
+          reader.readAsDataURL(blob)
+        }),
+      )
+    }
+    const copy = document.documentElement.cloneNode(true)
+    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove()
+    for (const img of copy.querySelectorAll('img[src^="blob:"]')) img.src = inline.get(img.src)
+    return '<!doctype html>' + copy.outerHTML
+  })
+
+async function measureTab(browser, origin, session, babyId, tab) {
+  const { context, page, cdp } = await phoneContext(browser)
+  await page.addInitScript(
+    ([session, babyId]) => {
+      localStorage.setItem('CapacitorStorage.agree_protocol', 'true')
+      localStorage.setItem('CapacitorStorage.active_baby_id', babyId)
+      localStorage.setItem('CapacitorStorage.sb-prod-auth-token', session)
+    },
+    [JSON.stringify(session), babyId],
+  )
+  await page.goto(`${origin('localhost')}${tab.path}`)
+  const list = page.getByRole('region', { name: tab.label }).getByRole('list', { name: '当日记录' })
+  await list
+    .getByRole('listitem')
+    .nth(tab.shown - 1)
+    .waitFor({ timeout: 120_000 })
+  const shown = await list.getByRole('listitem').count()
+  // Let pictures and late effects settle before the CPU is slowed.
+  await page.waitForTimeout(3000)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  const app = { ...(await scrollFrames(page, cdp, list)), shown }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  const html = await inertSnapshot(page)
+  const bare = await phoneContext(browser)
+  await bare.page.route(`${origin('localhost')}/bare`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  )
+  await bare.page.goto(`${origin('localhost')}/bare`)
+  await bare.page.waitForTimeout(3000)
+  await bare.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  const bareList = bare.page.getByRole('region', { name: tab.label }).getByRole('list', { name: '当日记录' })
+  const base = await scrollFrames(bare.page, bare.cdp, bareList)
+  await bare.context.close()
+  await context.close()
+  return { app, base }
+}
+
+const executablePath = findChromium()
+if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
+resolveLocalhostSubdomains()
+const server = await startTestServer({ overrides: { staticDir } })
+const origin = (host) => server.origin(host)
+try {
+  console.log('building the app for the benchmark backend…')
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', staticDir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    cwd: root,
+    env: { ...process.env, VITE_LOCAL_PORT: String(server.port) },
+  })
+  if (built.status !== 0) throw new Error('the app did not build')
+  const session = await signIn(origin, server.backend.projects.prod.anonKey)
+  const baby = await writeDay(origin, session.access_token)
+  const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+  try {
+    const only = process.argv[2]
+    const tabs = [
+      { path: '/calendar', label: '日历', shown: records },
+      { path: '/home', label: '首页', shown: 200 },
+    ].filter((tab) => !only || tab.path === `/${only}`)
+    console.log(`a day of ${records} records, 360×800, CPU ${cpuSlowdown}× slower, touch scroll gestures`)
+    const ms = (v) => `${v.toFixed(1)} ms`
+    for (const tab of tabs) {
+      const { app, base } = await measureTab(browser, origin, session, baby.id, tab)
+      console.log(
+        `${tab.label} (${app.shown} records listed): app median ${ms(app.median)}, p95 ${ms(app.p95)} (${app.frames} frames, ${app.dropped} over 20 ms); ` +
+          `without the page's effects median ${ms(base.median)}, p95 ${ms(base.p95)} (${base.frames} frames, ${base.dropped} over 20 ms); ` +
+          `ratio median ${(app.median / base.median).toFixed(2)}, p95 ${(app.p95 / base.p95).toFixed(2)}`,
+      )
+    }
+  } finally {
+    await browser.close()
+  }
+} finally {
+  await server.close()
+}
