@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalS
 import type { AppRouter } from './app-router'
 import type { PopGuard, RouteEntry, StackNavigator } from './navigator'
 import type { TabPath } from './locations'
-import type { ExitGuard } from '../back/back-host'
 
 export const AppRouterContext = createContext<AppRouter | null>(null)
 export const RouteEntryContext = createContext<RouteEntry | null>(null)
@@ -63,13 +62,6 @@ export function usePopGuard(guard: PopGuard): void {
     navigator.setPopGuard(id, guard)
     return () => navigator.setPopGuard(id, undefined)
   }, [navigator, id, guard])
-}
-
-/** Asked before Back leaves the app from the calling tab page; false keeps the app open. */
-export function useExitGuard(guard: ExitGuard): void {
-  const router = useAppRouter()
-  const tab = useContext(TabContext)
-  useEffect(() => (tab ? router.exitGuards.register(tab, guard) : undefined), [router, tab, guard])
 }
 
 /** Runs `onGone` once when the calling view's route leaves the stack (popped, removed, replaced). */

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { useCallback } from 'react'
 import { log } from '../../../core/logging/log'
 import { atom, useStore } from '../../../core/store'
-import { useExitGuard } from '../../../shell/navigation/router-context'
+import { useExitGuard } from '../../../shell/navigation/use-exit-guard'
 import { snackBar } from '../../../shell/ui'
 import { decideBack, doubleBackWindowMs } from './double-back'
 

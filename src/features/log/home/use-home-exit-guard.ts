@@ -1,5 +1,6 @@
 import { useCallback } from 'react'
-import { useExitGuard, useNavigator } from '../../../shell/navigation/router-context'
+import { useNavigator } from '../../../shell/navigation/router-context'
+import { useExitGuard } from '../../../shell/navigation/use-exit-guard'
 import { confirm } from '../../../shell/ui'
 
 /** Back on the home tab asks before the app is left. */
