@@ -1,17 +1,16 @@
-// @vitest-environment happy-dom
+// @vitest-environment happy-dom-network
 // Baby setup as the app runs it: the real route table, router, store and local backend. Setup
 // ends on "/profile" with its notice raised, and a babies reload while setup shows keeps it.
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { ServerProcess } from '../../server/testing/server-process'
-import { startAppOverProcess, type AppUnderTest } from '../core/testing/app-backend'
+import { startAppUnderTest, type AppUnderTest } from '../core/testing/app-backend'
 
-let t: AppUnderTest<ServerProcess>
+let t: AppUnderTest
 let routes: typeof import('./routes')
 let shells: typeof import('../shell/testing/render-shell')
 beforeAll(async () => {
-  t = await startAppOverProcess('dev')
+  t = await startAppUnderTest('dev')
   await t.prefs.set('agree_protocol', 'true')
   // The app's modules read the settings when first loaded, so only once the backend's port is known.
   routes = await import('./routes')

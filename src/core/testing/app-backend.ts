@@ -1,20 +1,16 @@
-// The app's foundation against a real local backend (in memory, test mode), started in this
-// process or in one of its own: the app's own backend client signs in with a code read from the
-// test route.
+// The app's foundation against a real local backend started in this process (in memory, test
+// mode): the app's own backend client signs in with a code read from the test route.
 import './node-websocket'
 import type { AppEnvironment } from '../config/environments'
 import { startTestServer } from '../../../server/testing/server'
 import type { RunningServer } from '../../../server/server'
 import type { Config } from '../../../server/config'
-import { startServerProcess, type ServerProcess } from '../../../server/testing/server-process'
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences'
 
 export type AppModules = typeof import('./app-modules')
 
-type Server = { readonly port: number; origin(host?: string): string; close(): Promise<void> }
-
-export type AppUnderTest<S extends Server = RunningServer> = {
-  server: S
+export type AppUnderTest = {
+  server: RunningServer
   app: AppModules
   prefs: ReturnType<typeof memoryPreferences>
   /** Signs the app's client in with a fresh number (or the one given); answers the user id. */
@@ -35,20 +31,6 @@ export async function startAppUnderTest(
   options: { postgres?: boolean; overrides?: Partial<Config> } = {},
 ): Promise<AppUnderTest> {
   const server = await startTestServer({ postgres: options.postgres, overrides: options.overrides })
-  return connectApp(server, environment)
-}
-
-/** The same, with the backend in a process of its own (for tests in a page environment). */
-export async function startAppOverProcess(
-  environment: AppEnvironment = 'dev',
-): Promise<AppUnderTest<ServerProcess>> {
-  return connectApp(await startServerProcess(), environment)
-}
-
-async function connectApp<S extends Server>(
-  server: S,
-  environment: AppEnvironment,
-): Promise<AppUnderTest<S>> {
   process.env.VITE_LOCAL_PORT = String(server.port)
   const prefs = memoryPreferences({ app_environment: environment })
   setPreferenceStore(prefs)

@@ -1,6 +1,6 @@
+// @vitest-environment happy-dom-network
 // The ingredient tab and its sheets as a parent meets them, on the app's navigator and store,
 // against the local backend: filtering, the sheet's facts, the memo, the baby's own ingredients.
-import '../../shell/testing/dom-with-node-fetch'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'

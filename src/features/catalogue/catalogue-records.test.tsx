@@ -1,7 +1,7 @@
+// @vitest-environment happy-dom-network
 // The recipe tab and recording meals from the two sheets, on the app's navigator and store,
 // against the local backend: what the sheets show, what their openers hear back, and where a
 // user without a baby is sent.
-import '../../shell/testing/dom-with-node-fetch'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeAll, describe, expect, it } from 'vitest'

@@ -1,8 +1,8 @@
+// @vitest-environment happy-dom-network
 // The two record editors as a parent uses them, on the app's navigator and store against the
 // local backend: what is saved, what the sheet says when it cannot save, and when it closes.
 process.env.TZ = 'Asia/Shanghai'
 
-import '../../../shell/testing/dom-with-node-fetch'
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { readFile } from 'node:fs/promises'
