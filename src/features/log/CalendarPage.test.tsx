@@ -1,8 +1,8 @@
+// @vitest-environment happy-dom-network
 // The calendar tab as a parent meets it, on the real route table, router and store over the local
 // backend: the marks and lists under each filter, turning the month, deleting, and Back.
 process.env.TZ = 'Asia/Shanghai'
 
-import '../../shell/testing/dom-with-node-fetch'
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { dayKeyOf } from '../../core/models/local-time'

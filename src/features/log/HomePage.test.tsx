@@ -1,9 +1,9 @@
+// @vitest-environment happy-dom-network
 // The home tab as a parent meets it, on the real route table, router and store over the local
 // backend: the layouts by the state of the babies and of the day, the day row, the long-press
 // menu's deletion, and the exit question on Back.
 process.env.TZ = 'Asia/Shanghai'
 
-import '../../shell/testing/dom-with-node-fetch'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayKeyOf } from '../../core/models/local-time'

@@ -1,5 +1,5 @@
 // The home and calendar tabs as the app runs them, for page tests: the real route table, router
-// and store over the local backend. Import '../../../shell/testing/dom-with-node-fetch' first.
+// and store over the local backend, in the happy-dom-network test environment.
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
