@@ -113,8 +113,9 @@ export function SwipeActionRow({ actions, actionsWidth, onTap, onLongPress, chil
       : open
         ? `translateX(${-actionsWidth * 100}%)`
         : undefined
+  const revealed = open || dragOffset !== undefined
   return (
-    <div ref={row} className={className ? `${css.row} ${className}` : css.row}>
+    <div ref={row} className={[css.row, revealed && css.revealed, className].filter(Boolean).join(' ')}>
       <div className={css.actions} style={{ width: `${actionsWidth * 100}%` }} onFocus={() => setOpen(true)}>
         {actions.map((action) => (
           <button

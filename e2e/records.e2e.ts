@@ -1,0 +1,132 @@
+// A meal's record on a phone, from the home tab: added with two ingredients and a photo (one row
+// per ingredient, in one batch), seen as cards, one of them edited, then deleted by swiping it.
+import { readFile } from 'node:fs/promises'
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { appSessionToken, edgeCall } from './support/backend'
+import { appOrigin, openPhone, screenshot, type Phone } from './support/phone'
+import { signInWithCode } from './support/sign-in'
+
+type LogRow = {
+  id: string
+  notes: string | null
+  preference_score: number | null
+  photo_url: string | null
+  batch_id: string | null
+  ingredient_ids: string[] | null
+}
+
+let phone: Phone
+let page: Page
+let token: string
+let babyId: string
+
+const tab = (label: string) =>
+  page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: label })
+const tabPage = (label: string) => page.getByRole('region', { name: label })
+const homeCards = () => tabPage('首页').getByRole('list', { name: '当日记录' }).getByRole('listitem')
+const pumpkinCard = () => homeCards().filter({ hasText: '南瓜' })
+const storedLogs = async () => (await edgeCall(token, 'GET', `/babies/${babyId}/logs`)) as LogRow[]
+
+beforeAll(async () => {
+  phone = await openPhone('/auth')
+  page = phone.page
+  await page.getByRole('button', { name: '同意并继续' }).click()
+  await signInWithCode(page, '13900139031', '+8613900139031')
+  await page.waitForURL((url) => url.pathname === '/setup')
+  token = await appSessionToken(page)
+  const baby = await edgeCall(token, 'POST', '/babies', { name: '小橙子', birthday: '2025-02-01' })
+  babyId = (baby as { id: string }).id
+  await page.goto(appOrigin() + '/home')
+  await tabPage('首页').getByText('今日暂无记录').waitFor()
+})
+afterAll(() => phone?.close())
+
+/** Drags the card leftwards by a finger-like pointer until its actions show. */
+async function swipeOpen(card: Locator) {
+  const box = (await card.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 30, y)
+  await page.mouse.up()
+}
+
+test('a meal with two ingredients and a photo is saved as one batch and shown as cards', async () => {
+  await tabPage('首页').getByRole('button', { name: '添加记录' }).click()
+  const sheet = page.getByRole('dialog', { name: '新增喂养记录' })
+  await sheet.getByRole('checkbox', { name: '大米', exact: true }).click()
+  await sheet.getByRole('searchbox', { name: '搜索' }).fill('南瓜')
+  await sheet.getByRole('checkbox', { name: '南瓜', exact: true }).click()
+  await sheet.getByRole('textbox', { name: '备注' }).fill('第一次吃南瓜')
+
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByRole('button', { name: '添加照片' }).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: await readFile('assets/images/1024.png') })
+  await sheet.getByRole('img', { name: '记录照片' }).waitFor()
+  await sheet.getByRole('progressbar', { name: '照片上传中' }).waitFor({ state: 'detached' })
+  await screenshot(page, 'records-add-sheet')
+  await sheet.getByRole('button', { name: '保存', exact: true }).click()
+  await sheet.waitFor({ state: 'detached' })
+
+  // One row per ingredient, in one batch, each with the notes and the uploaded photo.
+  const stored = await storedLogs()
+  expect(stored).toHaveLength(2)
+  expect(new Set(stored.map((row) => row.ingredient_ids?.join()))).toEqual(
+    new Set(stored.map((row) => row.ingredient_ids?.[0])),
+  )
+  expect(stored[0]!.ingredient_ids).not.toEqual(stored[1]!.ingredient_ids)
+  expect(new Set(stored.map((row) => row.batch_id)).size).toBe(1)
+  expect(stored[0]!.batch_id).not.toBeNull()
+  for (const row of stored)
+    expect(row).toMatchObject({ notes: '第一次吃南瓜', photo_url: stored[0]!.photo_url })
+  expect(stored[0]!.photo_url).toMatch(/\/uploads\/[\w-]+\.jpg$/)
+  expect((await fetch(stored[0]!.photo_url!)).headers.get('content-type')).toBe('image/jpeg')
+
+  await expect
+    .poll(async () => (await homeCards().allInnerTexts()).map((text) => text.match(/大米|南瓜/)?.[0]).sort())
+    .toEqual(['南瓜', '大米'].sort())
+  await screenshot(page, 'records-home-cards')
+  await tab('日历').click()
+  await tabPage('日历').getByText('食材：南瓜').waitFor()
+  await tabPage('日历').getByText('食材：大米').waitFor()
+  await tab('首页').click()
+})
+
+test('the card’s edit action changes the level and clears the notes', async () => {
+  await swipeOpen(pumpkinCard())
+  await pumpkinCard().getByRole('button', { name: '编辑' }).click()
+  const sheet = page.getByRole('dialog', { name: '编辑记录' })
+  await sheet.getByRole('img', { name: '记录照片' }).waitFor()
+  await sheet.getByRole('button', { name: /^选择宝宝喜好/ }).click()
+  await page.getByRole('menuitem', { name: /特别爱吃/ }).click()
+  await sheet.getByRole('textbox', { name: '备注' }).fill('')
+  await screenshot(page, 'records-edit-sheet')
+  await sheet.getByRole('button', { name: '保存', exact: true }).click()
+  await sheet.waitFor({ state: 'detached' })
+
+  // Only the pumpkin's row changed; the photo stays.
+  const stored = await storedLogs()
+  expect(stored.map((row) => [row.notes, row.preference_score]).sort()).toEqual(
+    [
+      [null, 5],
+      ['第一次吃南瓜', 3],
+    ].sort(),
+  )
+  for (const row of stored) expect(row.photo_url).toMatch(/\/uploads\//)
+  await expect.poll(() => pumpkinCard().innerText()).toContain('😍')
+})
+
+test('the card’s delete action asks and deletes that record only', async () => {
+  await swipeOpen(pumpkinCard())
+  await pumpkinCard().getByRole('button', { name: '删除' }).click()
+  const dialog = page.getByRole('dialog', { name: '确认删除记录？' })
+  await dialog.getByText('该操作不可撤销').waitFor()
+  await dialog.getByRole('button', { name: '删除' }).click()
+  await pumpkinCard().waitFor({ state: 'detached' })
+  await expect.poll(() => homeCards().allInnerTexts()).toEqual([expect.stringContaining('大米')])
+  expect((await storedLogs()).map((row) => row.notes)).toEqual(['第一次吃南瓜'])
+  await screenshot(page, 'records-after-delete')
+})
