@@ -22,7 +22,8 @@ export default async function setup(project: TestProject) {
   })
   const build = spawnSync('npx', ['vite', 'build', '--outDir', staticDir, '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...e2eBuildEnv.app(server.port) },
+    // Vitest sets NODE_ENV=test, which would build React's development code into the app.
+    env: { ...process.env, NODE_ENV: 'production', ...e2eBuildEnv.app(server.port) },
   })
   if (build.status !== 0) {
     await server.close()
