@@ -1,12 +1,11 @@
-// `npm start`: builds the app when its sources are newer than the build, then runs the local
-// backend serving it, in this process. Extra arguments go to the backend (e.g.
-// `npm start -- --port 8080`).
+// `npm start`: builds the app for the port the backend is reached on when its sources are newer
+// than that build, then runs the local backend serving it, in this process. Extra arguments go to
+// the backend (e.g. `npm start -- --port 8080`).
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { register } from 'tsx/esm/api'
 
-const built = 'dist/static/index.html'
 const sources = ['src', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json']
 
 function newestChange(path) {
@@ -16,12 +15,24 @@ function newestChange(path) {
   return Math.max(info.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))))
 }
 
-if (!existsSync(built) || Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs) {
-  console.log('[start] building the app…')
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
-  if (build.status !== 0) process.exit(build.status || 1)
+register()
+const { readConfig } = await import('../server/config.ts')
+const { appBuildFor } = await import('./app-build.ts')
+
+const staticGiven = process.argv.includes('--static') || Boolean(process.env.STATIC_DIR)
+const build = appBuildFor(readConfig(), staticGiven)
+if (build.kind === 'build') {
+  const built = join(build.outDir, 'index.html')
+  if (!existsSync(built) || Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs) {
+    console.log(`[start] building the app into ${build.outDir}…`)
+    const result = spawnSync('npx', ['vite', 'build', '--outDir', build.outDir], {
+      stdio: 'inherit',
+      env: { ...process.env, ...build.env },
+    })
+    if (result.status !== 0) process.exit(result.status || 1)
+  }
+  process.env.STATIC_DIR = build.outDir
 }
 
 // The backend reads its options from process.argv as `npm run backend` passes them.
-register()
 await import('../server/main.ts')
