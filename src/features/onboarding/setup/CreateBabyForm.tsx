@@ -1,10 +1,11 @@
 // The create form: avatar, nickname and birthday. The fields are checked when "完成" is pressed.
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { useNavigator } from '../../../shell/navigation/router-context'
 import { Button } from '../../../shell/ui/Button'
 import { Icon } from '../../../shell/ui/icons/Icon'
 import { pickBirthday as pickDay } from '../../../shell/ui/date-picker/pick-birthday'
 import { TextField } from '../../../shell/ui/TextField'
+import { useBusyTask } from '../../../shell/ui/use-busy-task'
 import { WideButton } from '../../../shell/ui/WideButton'
 import { useMounted } from '../../../shell/ui/use-mounted'
 import { AvatarPicker } from './AvatarPicker'
@@ -27,8 +28,7 @@ export function CreateBabyForm({ ctx }: { ctx: SetupContext }) {
   const [errors, setErrors] = useState<FieldErrors>({ nickname: null, birthday: null })
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null)
   const [uploading, setUploading] = useState(false)
-  const [saving, setSaving] = useState(false)
-  const savingNow = useRef(false)
+  const [saving, run] = useBusyTask(() => mounted.current)
 
   async function pickBirthday() {
     const picked = await pickDay(navigator, birthday)
@@ -45,17 +45,13 @@ export function CreateBabyForm({ ctx }: { ctx: SetupContext }) {
     const check = checkCreate(nickname, birthday, new Date())
     if (!check.ok) return ctx.snack(check.message)
     if (uploading) return ctx.snack('头像正在上传，请稍候…')
-    if (savingNow.current) return
-    savingNow.current = true
-    setSaving(true)
-    try {
-      await createBabyAndFinish(ctx, { name: check.name, birthday: check.birthday, avatarUrl })
-    } catch (error) {
-      if (ctx.isShown()) ctx.snack(createFailureText(error))
-    } finally {
-      savingNow.current = false
-      if (mounted.current) setSaving(false)
-    }
+    await run(async () => {
+      try {
+        await createBabyAndFinish(ctx, { name: check.name, birthday: check.birthday, avatarUrl })
+      } catch (error) {
+        if (ctx.isShown()) ctx.snack(createFailureText(error))
+      }
+    })
   }
 
   return (
