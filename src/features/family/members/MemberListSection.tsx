@@ -5,7 +5,7 @@ import { currentUserIdProvider } from '../../../core/atoms/session'
 import { settled } from '../../../core/atoms/settled'
 import { avatarChannelProvider } from '../../../core/realtime/avatar-channel'
 import { useAtomValue } from '../../../core/store'
-import { failureText } from '../../../shell/ui'
+import { failureText, LinearProgress } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
 import { MemberRow } from './MemberRow'
 import css from './members.module.css'
@@ -14,8 +14,7 @@ export function MemberListSection({ ctx, babyId }: { ctx: FamilyContext; babyId:
   useAtomValue(avatarChannelProvider(babyId))
   const view = useAtomValue(settled(familyMembersProvider(babyId)))
   const userId = useAtomValue(currentUserIdProvider)
-  if (view.state === 'loading')
-    return <div className={css.progress} role="progressbar" aria-label="成员加载中" />
+  if (view.state === 'loading') return <LinearProgress className={css.progress} label="成员加载中" />
   if (view.state === 'failed')
     return (
       <p className={css.message} role="alert">

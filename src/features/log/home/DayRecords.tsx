@@ -3,7 +3,7 @@ import { useEffect } from 'react'
 import { logsForToday } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
 import { useAtomValue, useStore } from '../../../core/store'
-import { errorText, Icon, MessagePanel, SkeletonList } from '../../../shell/ui'
+import { errorText, Icon, LinearProgress, MessagePanel, SkeletonList } from '../../../shell/ui'
 import { keptLoadable } from '../../../core/atoms/kept-loadable'
 import { logError } from '../log-error'
 import { FeedingRecordCard } from '../records'
@@ -48,7 +48,7 @@ export function DayRecords({ babyId, dayKey, actions }: Props) {
   const reloading = day.state === 'reloading'
   return (
     <>
-      {reloading && <div className={css.progress} role="progressbar" aria-label="正在刷新" />}
+      {reloading && <LinearProgress className={css.progress} label="正在刷新" />}
       <ul className={css.records} aria-label="当日记录">
         {day.data.map((record) => (
           <li key={record.id}>
