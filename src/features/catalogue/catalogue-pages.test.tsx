@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { categoryLabel } from '../../core/models/ingredient'
 import { addCustomIngredient } from '../../core/testing/catalogue-fixture'
 import { snackBar } from '../../shell/ui/snack/snack-queue'
-import { editorCategoryOptions } from './custom-editor/custom-ingredient-form'
+import { categoryCodeOptions } from './common/category-options'
 import { catalogueSuite, type CatalogueSuite } from './testing/catalogue-suite'
 
 const photos = vi.hoisted(() => ({ pick: vi.fn() }))
@@ -182,7 +182,7 @@ describe('the baby’s own ingredients', () => {
     await screen.findByText('暂无食材')
   })
 
-  it.each(editorCategoryOptions.map((o) => [o.label, o.value] as const))(
+  it.each(categoryCodeOptions.map((o) => [o.label, o.value] as const))(
     'keep the category %s through a save and a reopen',
     async (label, code) => {
       const name = `自家食材${code}`

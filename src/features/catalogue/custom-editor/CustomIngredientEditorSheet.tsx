@@ -2,8 +2,8 @@
 import type { Ingredient } from '../../../core/models/ingredient'
 import { useRoute } from '../../../shell/navigation/router-context'
 import { Button, Icon, ProxiedNetworkImage, Spinner, TextField } from '../../../shell/ui'
+import { categoryCodeOptions } from '../common/category-options'
 import { SheetColumn } from '../common/SheetColumn'
-import { editorCategoryOptions } from './custom-ingredient-form'
 import { useCustomEditor } from './use-custom-editor'
 import css from './custom-editor.module.css'
 
@@ -29,16 +29,14 @@ export function CustomIngredientEditorSheet({
         <span className={css.selectLabel}>分类</span>
         <select
           className={css.select}
-          value={
-            editorCategoryOptions.some((o) => o.value === editor.categoryCode) ? editor.categoryCode : ''
-          }
+          value={categoryCodeOptions.some((o) => o.value === editor.categoryCode) ? editor.categoryCode : ''}
           onChange={(event) => {
             if (event.target.value !== '') editor.setCategoryCode(Number(event.target.value))
           }}
         >
           {/* A code no choice has shows nothing chosen. */}
           <option value="" disabled hidden />
-          {editorCategoryOptions.map((option) => (
+          {categoryCodeOptions.map((option) => (
             <option key={option.value} value={option.value}>
               {option.label}
             </option>

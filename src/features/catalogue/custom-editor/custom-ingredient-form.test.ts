@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { httpError, networkError } from '../../../core/errors/request-error'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { sampleIngredients } from '../../../core/models/samples'
+import { categoryCodeOptions } from '../common/category-options'
 import {
   categoryForCode,
   clashesWithOwn,
-  editorCategoryOptions,
   initialCategoryCode,
   saveFailureText,
   savedName,
@@ -20,7 +20,7 @@ const own = (id: string, name: string, patch: Partial<Ingredient> = {}): Ingredi
 })
 
 it('offers the eleven categories without 全部', () => {
-  expect(editorCategoryOptions.map((o) => `${o.value}${o.label}`)).toEqual([
+  expect(categoryCodeOptions.map((o) => `${o.value}${o.label}`)).toEqual([
     '0谷薯杂粮',
     '1蔬菜',
     '2水果',

@@ -1,15 +1,8 @@
-// The rules of the editor of a baby's own ingredient: its category choices and what a choice
-// sends, the name check, and the message of a refused save.
+// The rules of the editor of a baby's own ingredient: what a category choice sends, the name
+// check, and the message of a refused save.
 import { RequestError } from '../../../core/errors/request-error'
 import { effectiveCategoryCode, type Ingredient } from '../../../core/models/ingredient'
-import { categoryLabels, type IngredientCategory } from '../../../core/models/ingredient-category'
-import type { MenuOption } from '../../../shell/ui'
-
-/** The codes 0–9 and 其他 (10); there is no "全部" here. */
-export const editorCategoryOptions: readonly MenuOption<number>[] = [
-  ...Object.entries(categoryLabels).map(([code, label]) => ({ label, value: Number(code) })),
-  { label: '其他', value: 10 },
-]
+import type { IngredientCategory } from '../../../core/models/ingredient-category'
 
 const keysByCode: Readonly<Record<number, IngredientCategory>> = {
   0: 'Grain',

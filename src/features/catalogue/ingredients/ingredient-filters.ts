@@ -1,8 +1,9 @@
 // The ingredient list's own filters: age and tried state run on the device over the fetched list;
 // the category and the search text are part of the list's key and fetch again.
 import type { Ingredient } from '../../../core/models/ingredient'
-import { categoryLabels, labelOfCode } from '../../../core/models/ingredient-category'
+import { labelOfCode } from '../../../core/models/ingredient-category'
 import type { MenuOption } from '../../../shell/ui'
+import { categoryCodeOptions } from '../common/category-options'
 
 export type AgeChoice = 0 | 1 | 2 | 3
 export type TriedChoice = 0 | 1 | 2
@@ -23,8 +24,7 @@ export const triedOptions: readonly MenuOption<TriedChoice>[] = [
 /** "全部" (none), then the codes 0–9 and 其他 (10). */
 export const categoryOptions: readonly MenuOption<number | null>[] = [
   { label: '全部', value: null },
-  ...Object.entries(categoryLabels).map(([code, label]) => ({ label, value: Number(code) })),
-  { label: '其他', value: 10 },
+  ...categoryCodeOptions,
 ]
 
 /** The text of the chosen item; "全部" for a value no item has. */
