@@ -5,6 +5,8 @@ import type { StackNavigator } from '../../shell/navigation/navigator'
 import type { AddRecordOptions } from './records/add-record-options'
 
 export type { AddRecordOptions, RecordKind } from './records/add-record-options'
+// Where a page sends someone without a baby: setup when signed in, else sign-in.
+export { leadToSetupOrSignIn } from './lead-to-account'
 
 /** The add sheet; true once it saved something (the baby's records are then refreshed). */
 export async function openAddRecordSheet(

@@ -1,6 +1,5 @@
 // The ingredient sheet's actions: record a meal of it, edit or delete the baby's own ingredient.
 import { useState } from 'react'
-import { appStateProvider } from '../../../core/atoms/app-state'
 import {
   babyIngredientsChanged,
   filteredIngredients,
@@ -8,12 +7,11 @@ import {
 } from '../../../core/atoms/filtered-ingredients'
 import { logsProvider } from '../../../core/atoms/logs'
 import { repositoryProvider } from '../../../core/atoms/repository'
-import { signedInProvider } from '../../../core/atoms/session'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { useSetAtom, useStore } from '../../../core/store'
 import { useNavigator, type RouteHandle } from '../../../shell/navigation/router-context'
 import { confirm, snackBar } from '../../../shell/ui'
-import { openAddRecordSheet } from '../../log'
+import { leadToSetupOrSignIn, openAddRecordSheet } from '../../log'
 import { openCustomIngredientEditor } from '../custom-editor/open-custom-ingredient-editor'
 
 type Context = {
@@ -35,7 +33,7 @@ export function useDetailActions({ ingredient, babyId, route, onRecordAdded, mem
   async function addRecord() {
     if (!babyId) {
       // Recording needs a baby: set one up, or sign in first.
-      store.set(appStateProvider, store.get(signedInProvider) ? 'setup' : 'auth')
+      leadToSetupOrSignIn(store)
       return
     }
     const added = await openAddRecordSheet(navigator, {

@@ -1,19 +1,17 @@
 // "添加到喂养记录": the add-record sheet for this recipe; the detail closes with true once a
 // record is saved. Without a baby the app goes to setup (signed in) or sign-in.
-import { appStateProvider } from '../../../core/atoms/app-state'
-import { signedInProvider } from '../../../core/atoms/session'
 import { log } from '../../../core/logging/log'
 import type { Recipe } from '../../../core/models/recipe'
 import { useStore } from '../../../core/store'
 import { useNavigator, type RouteHandle } from '../../../shell/navigation/router-context'
-import { openAddRecordSheet } from '../../log'
+import { leadToSetupOrSignIn, openAddRecordSheet } from '../../log'
 
 export function useAddRecipeRecord(recipe: Recipe, babyId: string | null, route: RouteHandle) {
   const navigator = useNavigator()
   const store = useStore()
   return async () => {
     if (!babyId) {
-      store.set(appStateProvider, store.get(signedInProvider) ? 'setup' : 'auth')
+      leadToSetupOrSignIn(store)
       return
     }
     log(`[RECIPE][TRY] id=${recipe.id} name=${recipe.name} ingIds=${recipe.ingredients.join(',')}`)
