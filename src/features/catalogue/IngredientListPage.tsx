@@ -7,16 +7,12 @@ import type { Ingredient } from '../../core/models/ingredient'
 import { useNavigator } from '../../shell/navigation/router-context'
 import { DropdownChip, useScaleFactors } from '../../shell/ui'
 import { openIngredientDetail } from './index'
+import { CataloguePage } from './common/CataloguePage'
 import { ListArea } from './common/ListArea'
-import { SearchField } from './common/SearchField'
 import { useActiveBabyId } from './common/use-active-baby-id'
-import { useKeyboardLayer } from './common/use-keyboard-layer'
 import { useListRefresh } from './common/use-list-refresh'
 import { useListState, type ListState } from './common/use-list-state'
-import { useScrollEvents } from './common/use-scroll-events'
-import { useScrollIdle } from './common/use-scroll-idle'
 import { occurrenceKeys } from './common/occurrence-keys'
-import common from './common/catalogue.module.css'
 import { IngredientCard } from './ingredients/IngredientCard'
 import {
   ageOptions,
@@ -44,9 +40,6 @@ export function IngredientListPage() {
     [state, age, tried],
   )
   const refresh = useListRefresh(list)
-  const keyboard = useKeyboardLayer()
-  const pictures = useScrollIdle()
-  const scroller = useScrollEvents(pictures.onScroll)
   const open = useOpenDetail()
   const { width } = useScaleFactors()
   // Two columns with one gap between them, inside the page's padding and the card's own.
@@ -54,38 +47,42 @@ export function IngredientListPage() {
   const aspect = gridCellAspect(360 * width)
 
   return (
-    <div className={common.page}>
-      <h1 className={common.hiddenTitle}>食材</h1>
-      <SearchField hint="搜索食材" value={query} onChange={setQuery} />
-      <div className={common.menus}>
-        <DropdownChip
-          name="月龄"
-          label={optionLabel(ageOptions, age)}
-          options={ageOptions}
-          onSelected={setAge}
-        />
-        <DropdownChip
-          name="分类"
-          label={categoryMenuLabel(categoryCode)}
-          options={categoryOptions}
-          onSelected={setCategoryCode}
-        />
-        <DropdownChip
-          name="尝试"
-          label={optionLabel(triedOptions, tried)}
-          options={triedOptions}
-          onSelected={setTried}
-        />
-      </div>
+    <CataloguePage
+      title="食材"
+      searchHint="搜索食材"
+      query={query}
+      onQueryChange={setQuery}
+      menus={
+        <>
+          <DropdownChip
+            name="月龄"
+            label={optionLabel(ageOptions, age)}
+            options={ageOptions}
+            onSelected={setAge}
+          />
+          <DropdownChip
+            name="分类"
+            label={categoryMenuLabel(categoryCode)}
+            options={categoryOptions}
+            onSelected={setCategoryCode}
+          />
+          <DropdownChip
+            name="尝试"
+            label={optionLabel(triedOptions, tried)}
+            options={triedOptions}
+            onSelected={setTried}
+          />
+        </>
+      }
+    >
       <ListArea
         state={visible}
         onRefresh={refresh}
         empty={{ title: '暂无食材', message: '试试调整筛选或搜索' }}
         label="食材列表"
         itemsClassName={css.grid}
-        scrollRef={scroller}
       >
-        {(items) => {
+        {(items, pictures) => {
           const keys = occurrenceKeys(items.map((i) => i.id))
           return items.map((ingredient, index) => (
             <div key={keys[index]} role="listitem" className={css.cell} style={{ aspectRatio: aspect }}>
@@ -99,8 +96,7 @@ export function IngredientListPage() {
           ))
         }}
       </ListArea>
-      {keyboard.shown && <div className={common.keyboardLayer} {...keyboard.layerProps} />}
-    </div>
+    </CataloguePage>
   )
 }
 
