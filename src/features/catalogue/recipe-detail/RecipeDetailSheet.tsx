@@ -19,13 +19,7 @@ export function RecipeDetailSheet({ recipe, babyId }: Props) {
   const route = useRoute()
   const navigator = useNavigator()
   const addRecord = useAddRecipeRecord(recipe, babyId, route)
-  useEffect(() => {
-    try {
-      log(specialCautionLog(recipe))
-    } catch {
-      // The line is only a diagnosis.
-    }
-  })
+  useEffect(() => log(specialCautionLog(recipe)), [recipe])
   const rating = shownRating(recipe)
   const openIngredient = (ingredient: Ingredient) =>
     void openIngredientDetail(navigator, { ingredient, babyId })
