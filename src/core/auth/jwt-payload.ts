@@ -28,3 +28,18 @@ export function issuerOf(token: string): string {
   if (typeof iss !== 'string') throw new Error('JWT "iss" is not text')
   return iss
 }
+
+/**
+ * Whether an issuer ("iss") names the project at `projectUrl`: by its host exactly, so that
+ * "prod.localhost" never passes for "preprod.localhost"; the port and path are not compared.
+ * An issuer that is no address names no project.
+ */
+export function isProjectIssuer(iss: string, projectUrl: string): boolean {
+  let host: string
+  try {
+    host = new URL(iss).hostname
+  } catch {
+    return false
+  }
+  return host === new URL(projectUrl).hostname
+}

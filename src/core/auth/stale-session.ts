@@ -1,19 +1,11 @@
 // A stored session issued by the other environment's project would be refused by this one on
 // every call: sign it out before any screen is built. Nothing here may stop start-up.
-import { issuerOf } from './jwt-payload'
+import { isProjectIssuer, issuerOf } from './jwt-payload'
 import { log, logValue } from '../logging/log'
 
 type Auth = {
   getSession(): Promise<{ data: { session: { access_token?: string } | null } }>
   signOut(options: { scope: 'local' }): Promise<{ error: unknown }>
-}
-
-const hostOf = (url: string): string | null => {
-  try {
-    return new URL(url).hostname
-  } catch {
-    return null
-  }
 }
 
 /**
@@ -31,8 +23,7 @@ export async function signOutForeignSession(
     if (token === '' || token.split('.').length < 2) return false
     const iss = issuerOf(token)
     if (iss === '') return false
-    // The issuer's host exactly: "prod.localhost" must not pass for "preprod.localhost".
-    if (hostOf(iss) === new URL(projectUrl).hostname) return false
+    if (isProjectIssuer(iss, projectUrl)) return false
     log(`[STARTUP] session of another project (iss=${iss}), signing out`)
     // Locally only: the other project is not reachable through this client, and a network
     // failure must not keep the foreign session.

@@ -2,7 +2,7 @@
 // first screen can be painted for the right user before the client's code has loaded. Only a
 // session the client would take as it is counts; for any other the app waits for the client.
 import type { Session } from '@supabase/auth-js'
-import { issuerOf } from './jwt-payload'
+import { isProjectIssuer, issuerOf } from './jwt-payload'
 
 export type StoredSession =
   | { readonly kind: 'none' }
@@ -12,14 +12,6 @@ export type StoredSession =
 
 /** The client refreshes a token with 90 s or less left; this leaves it a margin. */
 const freshForMs = 2 * 60_000
-
-const hostOf = (url: string): string | null => {
-  try {
-    return new URL(url).hostname
-  } catch {
-    return null
-  }
-}
 
 /** `stored` is the text kept under the session's key, or null. */
 export function judgeStoredSession(
@@ -36,7 +28,7 @@ export function judgeStoredSession(
       typeof session.refresh_token === 'string' &&
       typeof session.user?.id === 'string'
     if (!fresh || !whole) return { kind: 'unsure' }
-    if (hostOf(issuerOf(session.access_token!)) !== new URL(projectUrl).hostname) return { kind: 'unsure' }
+    if (!isProjectIssuer(issuerOf(session.access_token!), projectUrl)) return { kind: 'unsure' }
     return { kind: 'usable', session: session as Session }
   } catch {
     return { kind: 'unsure' }
