@@ -1,7 +1,8 @@
 // The signed-in member's own name and avatar: the display name lives on the membership (one per
 // family, set by the backend's procedure, which knows the caller), the avatar on the profile.
+import { nonBlank } from '../models/family-member'
 import { rowsOf, writeOf } from '../repository/remote-context'
-import { appFamilyBackend, type FamilyBackend } from './family-backend'
+import { appFamilyBackend } from './family-backend'
 
 export type OwnMembership = { role: string | null; displayName: string | null }
 
@@ -20,8 +21,15 @@ export async function getOwnMembership(
   userId: string,
   backend = appFamilyBackend(),
 ): Promise<OwnMembership | null> {
-  const row = await ownMembershipRow(backend, babyId, userId, 'role,display_name')
-  return row && { role: textOrNull(row.role), displayName: textOrNull(row.display_name) }
+  const [row] = await rowsOf(
+    backend.db
+      .from('baby_memberships')
+      .select('role,display_name')
+      .eq('baby_id', babyId)
+      .eq('user_id', userId)
+      .limit(1),
+  )
+  return row ? { role: textOrNull(row.role), displayName: textOrNull(row.display_name) } : null
 }
 
 /** The user's display name in the baby's family, trimmed; null when none is set. */
@@ -30,9 +38,7 @@ export async function getOwnDisplayName(
   userId: string,
   backend = appFamilyBackend(),
 ): Promise<string | null> {
-  const row = await ownMembershipRow(backend, babyId, userId, 'display_name')
-  const name = textOrNull(row?.display_name)?.trim() ?? ''
-  return name === '' ? null : name
+  return nonBlank((await getOwnMembership(babyId, userId, backend))?.displayName ?? null)
 }
 
 /** Points the user's profile at a new avatar; an update reaches the family's open member lists. */
@@ -48,13 +54,6 @@ export async function setOwnAvatar(
       .from('profiles')
       .upsert({ user_id: userId, avatar_url: avatarUrl, updated_at: new Date().toISOString() }),
   )
-}
-
-async function ownMembershipRow({ db }: FamilyBackend, babyId: string, userId: string, columns: string) {
-  const rows = await rowsOf(
-    db.from('baby_memberships').select(columns).eq('baby_id', babyId).eq('user_id', userId).limit(1),
-  )
-  return rows[0] ?? null
 }
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null)

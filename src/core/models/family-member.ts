@@ -87,7 +87,8 @@ export function familyMembersOf(
   })
 }
 
-function nonBlank(text: string | null): string | null {
+/** The text trimmed; null when nothing is left. */
+export function nonBlank(text: string | null): string | null {
   const trimmed = text?.trim() ?? ''
   return trimmed === '' ? null : trimmed
 }
