@@ -11,13 +11,13 @@
 // The phone's zone, so "today" here is the phone's today.
 process.env.TZ = 'Asia/Shanghai'
 
-import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { createClient } from '@supabase/supabase-js'
 import { chromium } from 'playwright-core'
 import WebSocket from 'ws'
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import { resolveLocalhostSubdomains } from '../server/testing/localhost-dns.ts'
+import { buildApp } from '../scripts/app-build.ts'
 import { startTestServer } from '../server/testing/server.ts'
 
 const records = 500
@@ -199,12 +199,8 @@ const server = await startTestServer({ overrides: { staticDir } })
 const origin = (host) => server.origin(host)
 try {
   console.log('building the app for the benchmark backend…')
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', staticDir, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    cwd: root,
-    env: { ...process.env, VITE_LOCAL_PORT: String(server.port) },
-  })
-  if (built.status !== 0) throw new Error('the app did not build')
+  if (!buildApp(staticDir, { VITE_LOCAL_PORT: String(server.port) }, { quiet: true }))
+    throw new Error('the app did not build')
   const session = await signIn(origin, server.backend.projects.prod.anonKey)
   const baby = await writeDay(origin, session.access_token)
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })

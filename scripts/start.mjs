@@ -1,7 +1,6 @@
 // `npm start`: builds the app for the port the backend is reached on when its sources are newer
 // than that build, then runs the local backend serving it, in this process. Extra arguments go to
 // the backend (e.g. `npm start -- --port 8080`).
-import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { register } from 'tsx/esm/api'
@@ -17,7 +16,7 @@ function newestChange(path) {
 
 register()
 const { readConfig } = await import('../server/config.ts')
-const { appBuildFor } = await import('./app-build.ts')
+const { appBuildFor, buildApp } = await import('./app-build.ts')
 
 const staticGiven = process.argv.includes('--static') || Boolean(process.env.STATIC_DIR)
 const build = appBuildFor(readConfig(), staticGiven)
@@ -25,11 +24,7 @@ if (build.kind === 'build') {
   const built = join(build.outDir, 'index.html')
   if (!existsSync(built) || Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs) {
     console.log(`[start] building the app into ${build.outDir}…`)
-    const result = spawnSync('npx', ['vite', 'build', '--outDir', build.outDir], {
-      stdio: 'inherit',
-      env: { ...process.env, ...build.env },
-    })
-    if (result.status !== 0) process.exit(result.status || 1)
+    if (!buildApp(build.outDir, build.env)) process.exit(1)
   }
   process.env.STATIC_DIR = build.outDir
 }

@@ -1,9 +1,9 @@
 // Starts one backend in memory on a free port, in a process of its own whose lines go to
 // e2e/artifacts/server.log, then builds the app pointed at that port into dist/e2e, which the
 // backend serves on its plain host. Tests read the origin with inject().
-import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
+import { buildApp } from '../../scripts/app-build'
 import { resolveLocalhostSubdomains } from '../../server/testing/localhost-dns'
 import { startServerProcess } from '../../server/testing/server-process'
 import { e2eBuildEnv } from './settings'
@@ -20,12 +20,7 @@ export default async function setup(project: TestProject) {
   const server = await startServerProcess(['--static', staticDir, ...e2eBuildEnv.serverArgs], {
     logFile: resolve('e2e/artifacts/server.log'),
   })
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', staticDir, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    // Vitest sets NODE_ENV=test, which would build React's development code into the app.
-    env: { ...process.env, NODE_ENV: 'production', ...e2eBuildEnv.app(server.port) },
-  })
-  if (build.status !== 0) {
+  if (!buildApp(staticDir, e2eBuildEnv.app(server.port), { quiet: true })) {
     await server.close()
     throw new Error('the app did not build for the end-to-end tests')
   }
