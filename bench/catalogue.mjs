@@ -11,14 +11,14 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
-import { createClient } from '@supabase/supabase-js'
 import { chromium } from 'playwright-core'
-import WebSocket from 'ws'
 import { build } from 'vite'
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
-import { serve } from './scenarios/static-server.mjs'
 import { resolveLocalhostSubdomains } from '../server/testing/localhost-dns.ts'
 import { startTestServer } from '../server/testing/server.ts'
+import { frameGapsWhileScrolling, percentile } from './scenarios/scroll-frames.mjs'
+import { signInByCode } from './scenarios/sign-in.mjs'
+import { serve } from './scenarios/static-server.mjs'
 
 const cpuSlowdown = 4
 const root = resolve(import.meta.dirname, '..')
@@ -98,29 +98,14 @@ async function openPage(browser, url, session) {
 
 /** A parent with a baby, signed in on the production project as the app would be. */
 async function signedInParent(server) {
-  const client = createClient(server.origin('prod.localhost'), server.backend.projects.prod.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket },
-  })
-  const phone = '+8613500135000'
-  const sent = await client.auth.signInWithOtp({ phone })
-  if (sent.error) throw sent.error
-  const otp = await fetch(`${server.origin('prod.localhost')}/__test/otp?phone=${encodeURIComponent(phone)}`)
-  const { code } = await otp.json()
-  const { data, error } = await client.auth.verifyOtp({ phone, token: code, type: 'sms' })
-  if (error || !data.session) throw error ?? new Error('no session')
+  const session = await signInByCode(server, '+8613500135000')
   const answer = await fetch(`${server.origin('prod.functions.localhost')}/api/v1/babies`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${data.session.access_token}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${session.access_token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ name: '测试宝宝', birthday: '2025-01-01' }),
   })
   if (answer.status !== 201) throw new Error(`no baby: ${answer.status}`)
-  return JSON.stringify(data.session)
-}
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
+  return JSON.stringify(session)
 }
 
 /** Waits until the page has drawn 30 frames in a row on time (at most 10 s): loading is over. */
@@ -153,28 +138,12 @@ async function measureScroll(page, cdp, selectors) {
     const { x, y, width, height } = scroller.getBoundingClientRect()
     return { x, y, width, height }
   })
-  await page.evaluate(() => {
-    const frames = (window.__frames = [])
-    const tick = (t) => {
-      frames.push(t)
-      if (!window.__stopFrames) requestAnimationFrame(tick)
-    }
-    window.__stopFrames = false
-    requestAnimationFrame(tick)
+  const gaps = await frameGapsWhileScrolling(page, cdp, {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    distances: [-2400, 1200, -2400],
+    speed: 2400,
   })
-  for (const yDistance of [-2400, 1200, -2400])
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance,
-      speed: 2400,
-      gestureSourceType: 'touch',
-    })
-  const frames = await page.evaluate(() => {
-    window.__stopFrames = true
-    return window.__frames
-  })
-  const gaps = frames.slice(1).map((t, i) => t - frames[i])
   return {
     median: percentile(gaps, 50),
     p95: percentile(gaps, 95),

@@ -6,39 +6,25 @@
 // inlined and scripts removed, loaded in a fresh tab: the same layout and pictures, none of the
 // app's work. Prints median and p95 frame times of both and their ratio.
 // The functions handed to page.evaluate run in the page:
-/* global document, FileReader, requestAnimationFrame, cancelAnimationFrame */
+/* global document, FileReader */
 
 // The phone's zone, so "today" here is the phone's today.
 process.env.TZ = 'Asia/Shanghai'
 
 import { resolve } from 'node:path'
-import { createClient } from '@supabase/supabase-js'
 import { chromium } from 'playwright-core'
-import WebSocket from 'ws'
-import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+import { chromiumFlags, findChromium, phoneContextOptions } from '../scripts/chromium.mjs'
 import { resolveLocalhostSubdomains } from '../server/testing/localhost-dns.ts'
 import { buildApp } from '../scripts/app-build.ts'
 import { startTestServer } from '../server/testing/server.ts'
+import { frameGapsWhileScrolling, percentile } from './scenarios/scroll-frames.mjs'
+import { signInByCode } from './scenarios/sign-in.mjs'
 
 const records = 500
 const cpuSlowdown = 4
 const phone = '+8613700137500'
 const root = resolve(import.meta.dirname, '..')
 const staticDir = resolve(root, 'dist/bench-lists')
-
-async function signIn(origin, anonKey) {
-  const client = createClient(origin('prod.localhost'), anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket },
-  })
-  const sent = await client.auth.signInWithOtp({ phone })
-  if (sent.error) throw sent.error
-  const otp = await fetch(`${origin('prod.localhost')}/__test/otp?phone=${encodeURIComponent(phone)}`)
-  const { code } = await otp.json()
-  const { data, error } = await client.auth.verifyOtp({ phone, token: code, type: 'sms' })
-  if (error || !data.session) throw error ?? new Error('no session')
-  return data.session
-}
 
 /** A baby with `records` meals on one day, spread over the day, one ingredient each. */
 async function writeDay(origin, token) {
@@ -73,57 +59,27 @@ async function writeDay(origin, token) {
   return baby
 }
 
-// Runs in the page: a touch scroll down the list and back while rAF records every frame's start.
+// Touch scrolls down the list, back up and down again, each twice.
 async function scrollFrames(page, cdp, list) {
   const box = await list.boundingBox()
   if (!box) throw new Error('the list is not on screen')
-  await page.evaluate(() => {
-    globalThis.__frames = []
-    const tick = (t) => {
-      globalThis.__frames.push(t)
-      globalThis.__frame = requestAnimationFrame(tick)
-    }
-    globalThis.__frame = requestAnimationFrame(tick)
+  const gaps = await frameGapsWhileScrolling(page, cdp, {
+    x: 180,
+    y: Math.min(700, Math.max(200, box.y + 100)),
+    distances: [-6000, 6000, -6000],
+    speed: 1500,
+    repeatCount: 1,
   })
-  const x = 180
-  const y = Math.min(700, Math.max(200, box.y + 100))
-  for (const yDistance of [-6000, 6000, -6000]) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance,
-      speed: 1500,
-      gestureSourceType: 'touch',
-      repeatCount: 1,
-    })
-  }
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(globalThis.__frame)
-    return globalThis.__frames
-  })
-  const gaps = frames
-    .slice(1)
-    .map((t, i) => t - frames[i])
-    .sort((a, b) => a - b)
   return {
     frames: gaps.length,
-    median: quantile(gaps, 0.5),
-    p95: quantile(gaps, 0.95),
+    median: percentile(gaps, 50),
+    p95: percentile(gaps, 95),
     dropped: gaps.filter((g) => g > 20).length,
   }
 }
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
-
 async function phoneContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(phoneContextOptions)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   return { context, page, cdp }
@@ -201,7 +157,7 @@ try {
   console.log('building the app for the benchmark backend…')
   if (!buildApp(staticDir, { VITE_LOCAL_PORT: String(server.port) }, { quiet: true }))
     throw new Error('the app did not build')
-  const session = await signIn(origin, server.backend.projects.prod.anonKey)
+  const session = await signInByCode(server, phone)
   const baby = await writeDay(origin, session.access_token)
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
   try {

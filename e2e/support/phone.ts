@@ -2,7 +2,7 @@
 import { mkdir } from 'node:fs/promises'
 import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { chromiumFlags, findChromium } from '../../scripts/chromium.mjs'
+import { chromiumFlags, findChromium, phoneContextOptions } from '../../scripts/chromium.mjs'
 
 export type Phone = { page: Page; context: BrowserContext; browser: Browser; close(): Promise<void> }
 
@@ -18,14 +18,7 @@ export async function openPhone(path = '/', options: { clock?: Date } = {}): Pro
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(phoneContextOptions)
   const page = await context.newPage()
   if (options.clock) await page.clock.install({ time: options.clock })
   await page.goto(appOrigin() + path)
