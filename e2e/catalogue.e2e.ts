@@ -5,14 +5,11 @@ import type { Page } from 'playwright-core'
 import { appSessionToken, edgeCall } from './support/backend'
 import { appOrigin, openPhone, screenshot, type Phone } from './support/phone'
 import { signInWithCode } from './support/sign-in'
+import { tabLink, tabPage } from './support/tabs'
 
 let phone: Phone
 let page: Page
 let babyId: string
-
-const tab = (label: string) =>
-  page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: label })
-const tabPage = (label: string) => page.getByRole('region', { name: label })
 
 beforeAll(async () => {
   // A new parent signs in; the baby is made outside the app (setup has its own flow), and the
@@ -30,18 +27,18 @@ beforeAll(async () => {
 afterAll(() => phone?.close())
 
 async function choose(menu: string, item: string) {
-  await tabPage('食材')
+  await tabPage(page, '食材')
     .getByRole('button', { name: new RegExp(`^${menu}：`) })
     .click()
   await page.getByRole('menuitem', { name: item, exact: true }).click()
 }
 
 test('filtering the ingredients, then a memo written in the sheet is there on reopening', async () => {
-  const list = tabPage('食材').getByRole('list', { name: '食材列表' })
+  const list = tabPage(page, '食材').getByRole('list', { name: '食材列表' })
   await list.getByRole('listitem').first().waitFor()
 
   await choose('分类', '蔬菜')
-  await tabPage('食材').getByRole('searchbox', { name: '搜索食材' }).fill('瓜')
+  await tabPage(page, '食材').getByRole('searchbox', { name: '搜索食材' }).fill('瓜')
   const cards = list.getByRole('listitem')
   await expect
     .poll(() => cards.allInnerTexts())
@@ -74,9 +71,9 @@ test('filtering the ingredients, then a memo written in the sheet is there on re
 })
 
 test('a meal recorded from a recipe’s sheet closes the sheet and is stored', async () => {
-  await tab('食谱').click()
-  await tabPage('食谱').getByRole('searchbox', { name: '搜索食谱' }).fill('南瓜泥')
-  await tabPage('食谱')
+  await tabLink(page, '食谱').click()
+  await tabPage(page, '食谱').getByRole('searchbox', { name: '搜索食谱' }).fill('南瓜泥')
+  await tabPage(page, '食谱')
     .getByRole('listitem')
     .filter({ hasText: '南瓜泥' })
     .first()

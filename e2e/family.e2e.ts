@@ -5,6 +5,7 @@ import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, screenshot, type Phone } from './support/phone'
 import { signInWithCode } from './support/sign-in'
+import { tabLink } from './support/tabs'
 
 let phones: Phone[] = []
 afterEach(async () => {
@@ -23,7 +24,7 @@ async function signedIn(typed: string, e164: string): Promise<Page> {
 }
 
 async function openProfileTab(page: Page) {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '我的' }).click()
+  await tabLink(page, '我的').click()
   await page.waitForURL((url) => url.pathname === '/profile')
 }
 

@@ -5,13 +5,10 @@ import type { Page } from 'playwright-core'
 import { appSessionToken, edgeCall } from './support/backend'
 import { appOrigin, openPhone, screenshot, type Phone } from './support/phone'
 import { signInWithCode } from './support/sign-in'
+import { tabLink, tabPage } from './support/tabs'
 
 let phone: Phone | undefined
 afterEach(() => phone?.close())
-
-const tab = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: label })
-const tabPage = (page: Page, label: string) => page.getByRole('region', { name: label })
 
 async function agree(page: Page) {
   await page.getByRole('button', { name: '同意并继续' }).click()
@@ -49,7 +46,7 @@ test('a meal recorded on home just after midnight shows in the calendar under it
   const [stored] = (await edgeCall(token, 'GET', `/babies/${baby.id}/logs`)) as { occurred_at: string }[]
   expect(stored!.occurred_at).toMatch(/^2025-03-01T16:/)
 
-  await tab(page, '日历').click()
+  await tabLink(page, '日历').click()
   const calendar = tabPage(page, '日历')
   await calendar.getByRole('heading', { name: '2025年3月' }).waitFor()
   await calendar.getByText('2025-03-02', { exact: true }).waitFor()

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { appSessionToken, edgeCall } from './support/backend'
 import { appOrigin, openPhone, screenshot, type Phone } from './support/phone'
 import { signInWithCode } from './support/sign-in'
+import { tabLink, tabPage } from './support/tabs'
 
 type LogRow = {
   id: string
@@ -21,10 +22,7 @@ let page: Page
 let token: string
 let babyId: string
 
-const tab = (label: string) =>
-  page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: label })
-const tabPage = (label: string) => page.getByRole('region', { name: label })
-const homeCards = () => tabPage('首页').getByRole('list', { name: '当日记录' }).getByRole('listitem')
+const homeCards = () => tabPage(page, '首页').getByRole('list', { name: '当日记录' }).getByRole('listitem')
 const pumpkinCard = () => homeCards().filter({ hasText: '南瓜' })
 const storedLogs = async () => (await edgeCall(token, 'GET', `/babies/${babyId}/logs`)) as LogRow[]
 
@@ -38,7 +36,7 @@ beforeAll(async () => {
   const baby = await edgeCall(token, 'POST', '/babies', { name: '小橙子', birthday: '2025-02-01' })
   babyId = (baby as { id: string }).id
   await page.goto(appOrigin() + '/home')
-  await tabPage('首页').getByText('今日暂无记录').waitFor()
+  await tabPage(page, '首页').getByText('今日暂无记录').waitFor()
 })
 afterAll(() => phone?.close())
 
@@ -53,7 +51,7 @@ async function swipeOpen(card: Locator) {
 }
 
 test('a meal with two ingredients and a photo is saved as one batch and shown as cards', async () => {
-  await tabPage('首页').getByRole('button', { name: '添加记录' }).click()
+  await tabPage(page, '首页').getByRole('button', { name: '添加记录' }).click()
   const sheet = page.getByRole('dialog', { name: '新增喂养记录' })
   await sheet.getByRole('checkbox', { name: '大米', exact: true }).click()
   await sheet.getByRole('searchbox', { name: '搜索' }).fill('南瓜')
@@ -89,10 +87,10 @@ test('a meal with two ingredients and a photo is saved as one batch and shown as
     .poll(async () => (await homeCards().allInnerTexts()).map((text) => text.match(/大米|南瓜/)?.[0]).sort())
     .toEqual(['南瓜', '大米'].sort())
   await screenshot(page, 'records-home-cards')
-  await tab('日历').click()
-  await tabPage('日历').getByText('食材：南瓜').waitFor()
-  await tabPage('日历').getByText('食材：大米').waitFor()
-  await tab('首页').click()
+  await tabLink(page, '日历').click()
+  await tabPage(page, '日历').getByText('食材：南瓜').waitFor()
+  await tabPage(page, '日历').getByText('食材：大米').waitFor()
+  await tabLink(page, '首页').click()
 })
 
 test('the card’s edit action changes the level and clears the notes', async () => {

@@ -3,15 +3,12 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, screenshot, type Phone } from './support/phone'
+import { tabLink, tabPage } from './support/tabs'
 
 let phone: Phone | undefined
 afterEach(() => phone?.close())
 
 const consentSheet = (page: Page) => page.getByRole('dialog', { name: '我们重视您的隐私' })
-const tab = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: label })
-/** A tab's page; it is visible only while its tab is the current one. */
-const tabPage = (page: Page, label: string) => page.getByRole('region', { name: label })
 
 async function agree(page: Page) {
   await consentSheet(page).waitFor()
@@ -57,13 +54,13 @@ test('the five tabs switch by the bottom bar and each keeps its scroll position'
     ['食材', '/ingredients'],
     ['我的', '/profile'],
   ] as const) {
-    await tab(page, label).click()
+    await tabLink(page, label).click()
     await tabPage(page, label).waitFor()
     expect(new URL(page.url()).pathname).toBe(path)
-    expect(await tab(page, label).getAttribute('aria-current')).toBe('page')
+    expect(await tabLink(page, label).getAttribute('aria-current')).toBe('page')
   }
   await screenshot(page, 'shell-profile-tab')
-  await tab(page, '首页').click()
+  await tabLink(page, '首页').click()
   await tabPage(page, '首页').waitFor()
   expect(await page.evaluate(`${scrollBody('首页')}.scrollTop`)).toBe(700)
 })
