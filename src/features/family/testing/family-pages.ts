@@ -38,7 +38,7 @@ export function familyPages() {
     app.store.set(app.appStateProvider, 'app')
     app.resetPerUserHolders()
     snackBar.clear()
-    toasts.hide()
+    toasts.clear()
   })
 
   const backend = (): AppUnderTest => {

@@ -3,33 +3,30 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { snackBar } from '../snack/snack-queue'
 import { SnackBarHost } from '../snack/SnackBarHost'
-import { showToast, toasts, ToastSlot } from './toast'
+import { showToast, toasts } from './toast'
 import { ToastHost } from './ToastHost'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   cleanup()
-  toasts.hide()
+  toasts.clear()
   snackBar.clear()
   vi.useRealTimers()
 })
 
-describe('ToastSlot', () => {
+describe('showToast', () => {
   it('replaces the toast showing, and the new one gets its full time', () => {
-    const slot = new ToastSlot()
-    slot.show('复制邀请码成功')
+    showToast('复制邀请码成功')
     vi.advanceTimersByTime(1500)
-    slot.show('加入失败，请稍后重试')
-    expect(slot.current?.text).toBe('加入失败，请稍后重试')
+    showToast('加入失败，请稍后重试')
+    expect(toasts.current?.text).toBe('加入失败，请稍后重试')
     // The first toast's timer must not cut the second one short.
     vi.advanceTimersByTime(1999)
-    expect(slot.current?.text).toBe('加入失败，请稍后重试')
+    expect(toasts.current?.text).toBe('加入失败，请稍后重试')
     vi.advanceTimersByTime(1)
-    expect(slot.current).toBeUndefined()
+    expect(toasts.current).toBeUndefined()
   })
-})
 
-describe('showToast', () => {
   it('shows one toast at a time at once, while snack bars keep their queue', () => {
     render(
       <>
