@@ -2,14 +2,7 @@
 // birthday it starts with, and what "完成" refuses.
 import { birthdayRange, parseDayOrNull } from '../../../core/models/baby-form'
 
-export {
-  birthdayRange,
-  birthdayText,
-  nicknameMaxLength,
-  pickerStart,
-  validateFields,
-  type FieldErrors,
-} from '../../../core/models/baby-form'
+export { nicknameMaxLength, validateFields, type FieldErrors } from '../../../core/models/baby-form'
 
 export const defaultBirthday = '2025-01-01'
 
