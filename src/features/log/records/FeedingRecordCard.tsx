@@ -10,7 +10,7 @@ import { useStore } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
 import { confirm, proxiedNetworkImage, showProgress, snackBar, SwipeActionRow } from '../../../shell/ui'
 import { deleteFromCard } from './delete-from-card'
-import { logFailure } from './log-failure'
+import { logError } from '../log-error'
 import { openEditRecordSheet } from './open-record-sheets'
 import { dayCardFace } from './record-foods'
 import { useRecordFoods } from './use-record-foods'
@@ -31,7 +31,7 @@ export function FeedingRecordCard({ record, babyId, onTap, onLongPress }: Props)
   const navigator = useNavigator()
   const failed = foods.state === 'failed' ? foods : null
   useEffect(() => {
-    if (failed) logFailure(`[HOME] ${failed.catalogue} error: `, failed.error)
+    if (failed) logError(`[HOME] ${failed.catalogue} error: `, failed.error)
   }, [failed])
   if (foods.state !== 'ready') return null
 

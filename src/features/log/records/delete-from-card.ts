@@ -3,7 +3,7 @@
 // changes nothing on screen but the message.
 import type { Repository } from '../../../core/repository/repository'
 import type { ProgressHandle } from '../../../shell/ui'
-import { logFailure } from './log-failure'
+import { logError } from '../log-error'
 
 export type DeleteContext = {
   confirm(): Promise<boolean>
@@ -20,7 +20,7 @@ export async function deleteFromCard(ctx: DeleteContext, babyId: string, recordI
   try {
     await ctx.repository().deleteLog(babyId, recordId)
   } catch (error) {
-    logFailure('[HOME] delete error: ', error)
+    logError('[HOME] delete error: ', error)
     progress.close()
     ctx.snack('删除失败')
     return
