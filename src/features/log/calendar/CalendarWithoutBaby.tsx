@@ -1,9 +1,9 @@
 // The calendar before there is a baby: the month can be browsed, but it holds nothing, and adding
 // leads to sign-in or setup.
 import { useState } from 'react'
+import { startOfToday } from '../../../core/models/day-window'
 import { useStore } from '../../../core/store'
 import { MessagePanel } from '../../../shell/ui'
-import { localMidnight } from '../home/home-dates'
 import { leadToSetupOrSignIn } from '../lead-to-account'
 import { CalendarLayout } from './CalendarLayout'
 import type { CalendarFilter } from './month-marks'
@@ -19,7 +19,7 @@ type Props = {
 
 export function CalendarWithoutBaby({ focused, onFocus, filter, onFilter }: Props) {
   const store = useStore()
-  const [selected, setSelected] = useState(() => localMidnight(new Date()))
+  const [selected, setSelected] = useState(() => startOfToday())
   function turn(delta: -1 | 1) {
     const day = selectedDayAfterTurn(clampToCalendar(addMonths(focused, delta)), new Date())
     onFocus(day)

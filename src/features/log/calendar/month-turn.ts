@@ -1,5 +1,5 @@
 // Moving the calendar between months.
-import { localMidnight } from '../home/home-dates'
+import { startOfToday } from '../../../core/models/day-window'
 
 /** The first and last months the calendar can show (local time, read when asked). */
 export const firstCalendarMonth = (): Date => new Date(2020, 0, 1)
@@ -16,7 +16,7 @@ export const sameMonth = (a: Date, b: Date): boolean =>
 
 /** The day selected after turning to `month`: today in the current month, else its first day. */
 export const selectedDayAfterTurn = (month: Date, now: Date): Date =>
-  sameMonth(month, now) ? localMidnight(now) : monthStart(month)
+  sameMonth(month, now) ? startOfToday(now) : monthStart(month)
 
 export function clampToCalendar(month: Date): Date {
   const first = firstCalendarMonth()

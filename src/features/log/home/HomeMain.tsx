@@ -3,13 +3,14 @@ import { useRef } from 'react'
 import { logsForToday, refreshDayIfStale } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
 import type { Baby } from '../../../core/models/baby'
+import { startOfToday } from '../../../core/models/day-window'
 import { dayKeyOf } from '../../../core/models/local-time'
 import { useAtom, useStore } from '../../../core/store'
 import { BabyHeaderCard, Icon, PullToRefresh, scrollToTop } from '../../../shell/ui'
 import { TodayRecommendations } from '../recommendations/TodayRecommendations'
 import { DayRecords } from './DayRecords'
 import { DayRow } from './DayRow'
-import { babyAgeInMonths, localMidnight, recommendationAge, recommendationsTitle } from './home-dates'
+import { babyAgeInMonths, recommendationAge, recommendationsTitle } from './home-dates'
 import { homeSelectedDayProvider } from './home-selected-day'
 import { useHomeActions } from './use-home-actions'
 import css from './home.module.css'
@@ -18,7 +19,7 @@ export function HomeMain({ baby }: { baby: Baby }) {
   const store = useStore()
   const [day, setDay] = useAtom(homeSelectedDayProvider(baby.id))
   const dayKey = dayKeyOf(day)
-  const today = localMidnight(new Date())
+  const today = startOfToday()
   const ageMonths = babyAgeInMonths(baby.birthday, today)
   const actions = useHomeActions(baby.id, dayKey)
   const list = useRef<HTMLDivElement>(null)

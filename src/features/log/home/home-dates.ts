@@ -3,9 +3,6 @@ import { parseLocalDate } from '../../../core/models/local-time'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-export const localMidnight = (date: Date): Date =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate())
-
 export const addDays = (day: Date, delta: number): Date =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate() + delta)
 
