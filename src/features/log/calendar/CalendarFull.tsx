@@ -84,6 +84,7 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
         }}
       >
         <CalendarRecords
+          babyId={babyId}
           month={month}
           dayRecords={filterDayRecords(byDay.get(dayKey) ?? [], filter)}
           actions={actions}

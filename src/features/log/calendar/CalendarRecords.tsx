@@ -1,12 +1,13 @@
 // The selected day's records under the calendar, as the filter lets them through.
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { errorText, MessagePanel, SkeletonList, SwipeActionRow, type SwipeAction } from '../../../shell/ui'
-import { CalendarRecordCard } from '../records'
+import { CalendarRecordCard, useRecordFoods, type RecordFoods } from '../records'
 import type { Kept } from '../../../core/atoms/kept-loadable'
 import type { CalendarActions } from './calendar-actions'
 import css from './calendar.module.css'
 
 type Props = {
+  babyId: string
   month: Kept<FeedingRecord[]>
   dayRecords: readonly FeedingRecord[]
   actions: CalendarActions
@@ -14,7 +15,7 @@ type Props = {
   onRetry: () => void
 }
 
-export function CalendarRecords({ month, dayRecords, actions, dayKey, onRetry }: Props) {
+export function CalendarRecords({ babyId, month, dayRecords, actions, dayKey, onRetry }: Props) {
   if (month.state === 'loading') return <SkeletonList rows={6} rowHeight={72} />
   if (month.state === 'error' && month.previous === undefined)
     return (
@@ -36,17 +37,26 @@ export function CalendarRecords({ month, dayRecords, actions, dayKey, onRetry }:
         onAction={() => void actions.addRecord(dayKey)}
       />
     )
+  return <RecordList records={dayRecords} babyId={babyId} actions={actions} />
+}
+
+type ListProps = { records: readonly FeedingRecord[]; babyId: string; actions: CalendarActions }
+
+function RecordList({ records, babyId, actions }: ListProps) {
+  const foods = useRecordFoods(babyId)
   return (
     <ul className={css.records} aria-label="当日记录">
-      {dayRecords.map((record) => (
-        <PressableRecord key={record.id} record={record} actions={actions} />
+      {records.map((record) => (
+        <PressableRecord key={record.id} record={record} foods={foods} actions={actions} />
       ))}
     </ul>
   )
 }
 
+type PressableProps = { record: FeedingRecord; foods: RecordFoods; actions: CalendarActions }
+
 /** Tapping a record opens its food; swiping it sideways reveals its deletion. */
-function PressableRecord({ record, actions }: { record: FeedingRecord; actions: CalendarActions }) {
+function PressableRecord({ record, foods, actions }: PressableProps) {
   const remove: SwipeAction = {
     label: '删除',
     icon: 'delete',
@@ -62,7 +72,7 @@ function PressableRecord({ record, actions }: { record: FeedingRecord; actions: 
         actionsWidth={0.25}
         onTap={() => void actions.openRecord(record)}
       >
-        <CalendarRecordCard record={record} />
+        <CalendarRecordCard record={record} foods={foods} />
       </SwipeActionRow>
     </li>
   )

@@ -2,11 +2,12 @@
 import { useEffect } from 'react'
 import { logsForToday } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
+import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { useAtomValue, useStore } from '../../../core/store'
 import { errorText, Icon, LinearProgress, MessagePanel, SkeletonList } from '../../../shell/ui'
 import { keptLoadable } from '../../../core/atoms/kept-loadable'
 import { logError } from '../log-error'
-import { FeedingRecordCard } from '../records'
+import { FeedingRecordCard, useRecordFoods } from '../records'
 import type { HomeActions } from './use-home-actions'
 import css from './home.module.css'
 
@@ -49,19 +50,7 @@ export function DayRecords({ babyId, dayKey, actions }: Props) {
   return (
     <>
       {reloading && <LinearProgress className={css.progress} label="正在刷新" />}
-      <ul className={css.records} aria-label="当日记录">
-        {day.data.map((record) => (
-          <li key={record.id}>
-            <FeedingRecordCard
-              record={record}
-              babyId={babyId}
-              dayKey={dayKey}
-              onTap={() => void actions.openRecord(record)}
-              onLongPress={() => void actions.recordMenu(record)}
-            />
-          </li>
-        ))}
-      </ul>
+      <RecordList records={day.data} babyId={babyId} actions={actions} />
       {!reloading && (
         <button type="button" className={css.addTile} onClick={() => void actions.addRecordOnDay()}>
           <Icon name="add" />
@@ -69,5 +58,33 @@ export function DayRecords({ babyId, dayKey, actions }: Props) {
         </button>
       )}
     </>
+  )
+}
+
+type ListProps = { records: readonly FeedingRecord[]; babyId: string; actions: HomeActions }
+
+/** The cards wait for the catalogue and take no space while it loads or when it failed. */
+function RecordList({ records, babyId, actions }: ListProps) {
+  const foods = useRecordFoods(babyId)
+  const failed = foods.state === 'failed' ? foods : null
+  useEffect(() => {
+    if (failed) logError(`[HOME] ${failed.catalogue} error: `, failed.error)
+  }, [failed])
+  return (
+    <ul className={css.records} aria-label="当日记录">
+      {records.map((record) => (
+        <li key={record.id}>
+          {foods.state === 'ready' && (
+            <FeedingRecordCard
+              record={record}
+              babyId={babyId}
+              foods={foods.foods}
+              onTap={() => void actions.openRecord(record)}
+              onLongPress={() => void actions.recordMenu(record)}
+            />
+          )}
+        </li>
+      ))}
+    </ul>
   )
 }

@@ -1,15 +1,14 @@
 // The card of the calendar's record list: a larger picture, the food, the date and time (with the
 // recorder's name when their account was deleted), the notes and the baby's face. The calendar
-// list gives it its gestures.
+// list gives it its gestures and the foods of the baby's records, looked up once for the list.
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { reactionEmoji } from '../../../core/models/preference-level'
 import { errorText, proxiedNetworkImage } from '../../../shell/ui'
 import { calendarCardPicture, calendarCardTitle } from './record-foods'
-import { useRecordFoods } from './use-record-foods'
+import type { RecordFoods } from './use-record-foods'
 import css from './cards.module.css'
 
-export function CalendarRecordCard({ record }: { record: FeedingRecord }) {
-  const foods = useRecordFoods(record.babyId)
+export function CalendarRecordCard({ record, foods }: { record: FeedingRecord; foods: RecordFoods }) {
   const title =
     foods.state === 'loading'
       ? '...'

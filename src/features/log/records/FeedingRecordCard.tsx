@@ -1,7 +1,5 @@
 // The row of a day's record list: the food's picture and name, the time and the baby's face, with
-// swipe actions that edit or delete the record. It waits for the catalogue and takes no space
-// while that loads or when it failed.
-import { useEffect } from 'react'
+// swipe actions that edit or delete the record.
 import { recordsChangedAtom } from '../../../core/atoms/day-logs'
 import { repositoryProvider } from '../../../core/atoms/repository'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
@@ -10,32 +8,23 @@ import { useStore } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
 import { confirm, proxiedNetworkImage, showProgress, snackBar, SwipeActionRow } from '../../../shell/ui'
 import { deleteFromCard } from './delete-from-card'
-import { logError } from '../log-error'
 import { openEditRecordSheet } from './open-record-sheets'
-import { dayCardFace } from './record-foods'
-import { useRecordFoods } from './use-record-foods'
+import { dayCardFace, type FoodLookup } from './record-foods'
 import css from './cards.module.css'
 
 type Props = {
   record: FeedingRecord
   babyId: string
-  /** The page's selected day, "yyyy-MM-dd". */
-  dayKey: string
+  /** The foods of the baby's records, looked up once for the whole list. */
+  foods: FoodLookup
   onTap(): void
   onLongPress(): void
 }
 
-export function FeedingRecordCard({ record, babyId, onTap, onLongPress }: Props) {
-  const foods = useRecordFoods(babyId)
+export function FeedingRecordCard({ record, babyId, foods, onTap, onLongPress }: Props) {
   const store = useStore()
   const navigator = useNavigator()
-  const failed = foods.state === 'failed' ? foods : null
-  useEffect(() => {
-    if (failed) logError(`[HOME] ${failed.catalogue} error: `, failed.error)
-  }, [failed])
-  if (foods.state !== 'ready') return null
-
-  const { title, picture } = dayCardFace(record, foods.foods)
+  const { title, picture } = dayCardFace(record, foods)
   // The sheet refreshes the baby's records itself once it saved.
   const edit = () => void openEditRecordSheet(navigator, record)
   const remove = () =>
