@@ -1,13 +1,11 @@
 // The row of a day's record list: the food's picture and name, the time and the baby's face, with
 // swipe actions that edit or delete the record.
-import { recordsChangedAtom } from '../../../core/atoms/day-logs'
-import { repositoryProvider } from '../../../core/atoms/repository'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { reactionEmoji } from '../../../core/models/preference-level'
 import { useStore } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
-import { confirm, proxiedNetworkImage, showProgress, snackBar, SwipeActionRow } from '../../../shell/ui'
-import { deleteFromCard } from './delete-from-card'
+import { proxiedNetworkImage, showProgress, SwipeActionRow } from '../../../shell/ui'
+import { deleteAsked, deleteContext } from '../delete-record'
 import { openEditRecordSheet } from './open-record-sheets'
 import { dayCardFace, type FoodLookup } from './record-foods'
 import css from './cards.module.css'
@@ -27,15 +25,13 @@ export function FeedingRecordCard({ record, babyId, foods, onTap, onLongPress }:
   const { title, picture } = dayCardFace(record, foods)
   // The sheet refreshes the baby's records itself once it saved.
   const edit = () => void openEditRecordSheet(navigator, record)
+  const question = { title: '确认删除记录？', message: '该操作不可撤销' }
   const remove = () =>
-    void deleteFromCard(
+    void deleteAsked(
       {
-        confirm: () =>
-          confirm(navigator, { title: '确认删除记录？', message: '该操作不可撤销', confirmLabel: '删除' }),
+        ...deleteContext(store, navigator, babyId, question, '[HOME] delete error: '),
         showProgress: () => showProgress(navigator, '正在删除'),
-        repository: () => store.get(repositoryProvider),
-        recordsChanged: () => store.set(recordsChangedAtom, babyId),
-        snack: (text) => snackBar.show(text),
+        doneText: '删除成功',
       },
       babyId,
       record.id,

@@ -1,19 +1,22 @@
 // The card's delete against the local backend: asked first, done under a progress dialog that the
 // flow itself closes, and a failure that refreshes nothing.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Repository } from '../../../core/repository/repository'
-import { startAppUnderTest, type AppUnderTest } from '../../../core/testing/app-backend'
-import { captureLogs } from '../../../core/testing/log-capture'
-import { mealRecord } from '../../../core/testing/records'
-import { deleteFromCard, type DeleteContext } from './delete-from-card'
+import type { Repository } from '../../core/repository/repository'
+import { startAppUnderTest, type AppUnderTest } from '../../core/testing/app-backend'
+import { captureLogs } from '../../core/testing/log-capture'
+import { mealRecord } from '../../core/testing/records'
+import type { DeleteContext } from './delete-record'
 
 let t: AppUnderTest
 let logs: ReturnType<typeof captureLogs>
 let repo: Repository
 let babyId: string
 let recordId: string
+// Loaded once the backend runs: the app's settings are read as its modules load.
+let deleteAsked: typeof import('./delete-record').deleteAsked
 beforeAll(async () => {
   t = await startAppUnderTest('dev')
+  ;({ deleteAsked } = await import('./delete-record'))
 })
 afterAll(() => t.server.close())
 beforeEach(async () => {
@@ -39,6 +42,8 @@ function card(answer: boolean) {
     repository: () => repo,
     recordsChanged: () => void seen.push('refreshed'),
     snack: (text) => void seen.push(text),
+    logPrefix: '[HOME] delete error: ',
+    doneText: '删除成功',
   }
   return { ctx, seen }
 }
@@ -48,14 +53,14 @@ const stillThere = async () => (await repo.getLogs(babyId)).some((r) => r.id ===
 describe('deleting from a card', () => {
   it('deletes, closes its progress, refreshes, then says so', async () => {
     const { ctx, seen } = card(true)
-    await deleteFromCard(ctx, babyId, recordId)
+    await deleteAsked(ctx, babyId, recordId)
     expect(seen).toEqual(['progress', 'progress closed', 'refreshed', '删除成功'])
     expect(await stillThere()).toBe(false)
   })
 
   it('does nothing unless confirmed', async () => {
     const { ctx, seen } = card(false)
-    await deleteFromCard(ctx, babyId, recordId)
+    await deleteAsked(ctx, babyId, recordId)
     expect(seen).toEqual([])
     expect(await stillThere()).toBe(true)
   })
@@ -66,7 +71,7 @@ describe('deleting from a card', () => {
       init?.method === 'DELETE' ? Promise.reject(new TypeError('fetch failed')) : realFetch(input, init),
     )
     const { ctx, seen } = card(true)
-    await deleteFromCard(ctx, babyId, recordId)
+    await deleteAsked(ctx, babyId, recordId)
     expect(seen).toEqual(['progress', 'progress closed', '删除失败'])
     expect(logs.lines.some((l) => l.startsWith('[HOME] delete error: Network error'))).toBe(true)
     vi.restoreAllMocks()
