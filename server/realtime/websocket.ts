@@ -4,6 +4,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { PlacesPerAddress } from '../http/connection-guard'
 import { defaultLimits, type Limits } from '../limits'
 import type { RealtimeHub } from './hub'
 import { RealtimeSession, type TokenCheck } from './session'
@@ -23,8 +24,8 @@ export type SocketOptions = Pick<Limits, 'socketsPerAddress' | 'channelsPerSocke
 
 export class RealtimeSockets {
   readonly #server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes })
-  readonly #perAddress = new Map<string, number>()
   readonly #options: SocketOptions
+  readonly #perAddress: PlacesPerAddress
 
   constructor(
     private readonly hub: () => Promise<RealtimeHub>,
@@ -32,6 +33,7 @@ export class RealtimeSockets {
     options: Partial<SocketOptions> = {},
   ) {
     this.#options = { ...defaultLimits, silentMs: silentSocketMs, ...options }
+    this.#perAddress = new PlacesPerAddress(this.#options.socketsPerAddress)
   }
 
   /** Takes over an upgrade request for the realtime path; refuses it with an HTTP status otherwise. */
@@ -51,11 +53,8 @@ export class RealtimeSockets {
     if (url.pathname !== realtimePath) return refuse(socket, 404, 'Not Found')
     if (vsn !== '2.0.0') return refuse(socket, 400, 'Bad Request')
     if (!apikey || !(await this.verify(apikey))) return refuse(socket, 401, 'Unauthorized')
-    if ((this.#perAddress.get(address) ?? 0) >= this.#options.socketsPerAddress)
-      return refuse(socket, 429, 'Too Many Requests')
     // Counted until the connection closes, however the rest of the upgrade goes.
-    this.#count(address, 1)
-    socket.once('close', () => this.#count(address, -1))
+    if (!this.#perAddress.take(address, socket)) return refuse(socket, 429, 'Too Many Requests')
     const hub = await this.hub().catch((error: unknown) => {
       console.error('[realtime] cannot start:', error)
     })
@@ -66,12 +65,6 @@ export class RealtimeSockets {
   close() {
     for (const client of this.#server.clients) client.terminate()
     this.#server.close()
-  }
-
-  #count(address: string, delta: number) {
-    const count = (this.#perAddress.get(address) ?? 0) + delta
-    if (count > 0) this.#perAddress.set(address, count)
-    else this.#perAddress.delete(address)
   }
 
   #serve(ws: WebSocket, hub: RealtimeHub, apikey: string) {
