@@ -17,10 +17,6 @@ export function DayRow({ day, today, onChange }: Props) {
       initialDate: day,
       lastDate: last,
       helpText: '选择日期',
-      fieldLabel: '输入日期',
-      fieldHint: 'YYYY-MM-DD',
-      formatError: '日期格式无效',
-      rangeError: '请输入有效日期',
     })
     if (picked) onChange(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()))
   }

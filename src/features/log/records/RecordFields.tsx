@@ -13,10 +13,6 @@ export function pickRecordDate(navigator: StackNavigator, initial: Date): Promis
     lastDate: recordDateRange.last,
     initialDate: initial,
     helpText: '选择日期',
-    fieldLabel: '输入日期',
-    fieldHint: 'YYYY-MM-DD',
-    formatError: '日期格式无效',
-    rangeError: '请输入有效日期',
   })
 }
 

@@ -13,10 +13,6 @@ export async function pickBirthday(navigator: StackNavigator, current: string): 
     initialDate: pickerStart(current, now),
     lastDate: last,
     helpText: '选择生日',
-    fieldLabel: '输入日期',
-    fieldHint: 'YYYY-MM-DD',
-    formatError: '日期格式无效',
-    rangeError: '请输入有效日期',
   })
   return date ? birthdayText(date) : null
 }
