@@ -1,6 +1,6 @@
 // The two lists of the add sheet: every ingredient (the catalogue, the baby's own, those kept on
 // the device), searched here; and the recipes the recipe search gives for the typed text.
-import { useState, type ReactNode } from 'react'
+import { useState } from 'react'
 import {
   babyIngredientsProvider,
   customIngredientsProvider,
@@ -26,20 +26,7 @@ export function IngredientChoices({ babyId, search, initialIds, selected, onChan
   if (catalogue.state !== 'hasData') return <ListState loadable={catalogue} />
   const lists = [catalogue.data, own.state === 'hasData' ? own.data : [], custom]
   const items = ingredientChoices(lists, search, initialIds)
-  return (
-    <ChoiceList label="食材">
-      {items.map((i) => (
-        <ChoiceRow
-          key={i.id}
-          name={i.name}
-          image={i.image}
-          suitableAge={i.suitableAge}
-          selected={selected.includes(i.id)}
-          onToggle={() => onChange(toggled(selected, i.id))}
-        />
-      ))}
-    </ChoiceList>
-  )
+  return <ChoiceList label="食材" items={items} selected={selected} onChange={onChange} />
 }
 
 type RecipeProps = Selection & { query: string; initialRecipeId: string | undefined }
@@ -50,26 +37,25 @@ export function RecipeChoices({ query, initialRecipeId, selected, onChange }: Re
   const [shown, setShown] = useState<{ list: Recipe[] } | null>(null)
   if (search.state === 'hasData' && shown?.list !== search.data) setShown({ list: search.data })
   if (search.state === 'hasError' || !shown) return <ListState loadable={search} />
-  return (
-    <ChoiceList label="食谱">
-      {recipeChoices(shown.list, initialRecipeId).map((r) => (
-        <ChoiceRow
-          key={r.id}
-          name={r.name}
-          image={r.image}
-          suitableAge={r.suitableAge}
-          selected={selected.includes(r.id)}
-          onToggle={() => onChange(toggled(selected, r.id))}
-        />
-      ))}
-    </ChoiceList>
-  )
+  const items = recipeChoices(shown.list, initialRecipeId)
+  return <ChoiceList label="食谱" items={items} selected={selected} onChange={onChange} />
 }
 
-function ChoiceList({ label, children }: { label: string; children: ReactNode }) {
+type Choice = { id: string; name: string; image: string; suitableAge: number }
+
+function ChoiceList({ label, items, selected, onChange }: Selection & { label: string; items: Choice[] }) {
   return (
     <div className={css.choices} role="group" aria-label={label}>
-      {children}
+      {items.map((item) => (
+        <ChoiceRow
+          key={item.id}
+          name={item.name}
+          image={item.image}
+          suitableAge={item.suitableAge}
+          selected={selected.includes(item.id)}
+          onToggle={() => onChange(toggled(selected, item.id))}
+        />
+      ))}
     </div>
   )
 }
