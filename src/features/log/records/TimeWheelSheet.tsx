@@ -1,6 +1,6 @@
 // `pickTime`: a small sheet with an hour wheel and a minute wheel over the editor. "完成" answers
 // the time on the wheels; "取消", Back or a tap outside answer nothing.
-import { useCallback, useState } from 'react'
+import { useState } from 'react'
 import type { StackNavigator } from '../../../shell/navigation/navigator'
 import { useRoute } from '../../../shell/navigation/router-context'
 import { Button, showBottomSheet } from '../../../shell/ui'
@@ -19,8 +19,6 @@ function TimeWheelSheet({ initial }: { initial: ClockTime }) {
   const route = useRoute()
   const [hour, setHour] = useState(initial.hour)
   const [minute, setMinute] = useState(initial.minute)
-  const onHour = useCallback((h: number) => setHour(h), [])
-  const onMinute = useCallback((m: number) => setMinute(m), [])
   return (
     <div className={css.sheet}>
       <div className={css.actions}>
@@ -32,8 +30,8 @@ function TimeWheelSheet({ initial }: { initial: ClockTime }) {
         </Button>
       </div>
       <div className={css.wheels}>
-        <Wheel label="小时" count={24} value={hour} onChange={onHour} />
-        <Wheel label="分钟" count={60} value={minute} onChange={onMinute} />
+        <Wheel label="小时" count={24} value={hour} onChange={setHour} />
+        <Wheel label="分钟" count={60} value={minute} onChange={setMinute} />
       </div>
     </div>
   )
