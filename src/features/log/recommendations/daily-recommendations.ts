@@ -6,6 +6,7 @@ import { signedInProvider } from '../../../core/atoms/session'
 import type { Recipe } from '../../../core/models/recipe'
 import { preferences } from '../../../core/platform/preferences'
 import { atom, atomFamily, type Getter } from '../../../core/store'
+import { recommendationAge } from '../home/home-dates'
 import { cachedPicks, dailyRecsKey, ownerKeyOf, picksToStore } from './daily-cache'
 import { pickTodayRecommendations } from './pick-recommendations'
 import {
@@ -59,7 +60,7 @@ export const dailyRecommendationsProvider = atomFamily(
         // An unreadable store or catalogue here only means computing the list afresh.
       }
       const recipes = await catalogue
-      const age = Math.max(ageMonths, 6)
+      const age = recommendationAge(ageMonths)
       const picks = pickTodayRecommendations({
         candidates: recipes.filter((r) => r.suitableAge <= age),
         ageMonths: age,
