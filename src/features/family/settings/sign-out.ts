@@ -1,13 +1,8 @@
 // "退出登录": the session ends (here at least, whatever the network), the app forgets the user's
 // state and the router shows the sign-in page above the settings page.
-import {
-  activeBabyProvider,
-  babiesProvider,
-  selectedBabyIdProvider,
-  setupJustFinishedProvider,
-} from '../../../core/atoms/babies'
 import { appStateProvider } from '../../../core/atoms/app-state'
-import { ingredientsProvider, recipesProvider } from '../../../core/atoms/catalogue'
+import { selectedBabyIdProvider } from '../../../core/atoms/babies'
+import { resetPerUserHolders } from '../../../core/atoms/per-user'
 import { apiClientProvider, repositoryProvider } from '../../../core/atoms/repository'
 import type { Store } from '../../../core/store'
 
@@ -15,14 +10,9 @@ export async function signOutAndForget(store: Store, endSession: () => Promise<u
   // The device is signed out either way; a server that cannot confirm it changes nothing here.
   await endSession().catch(() => undefined)
   store.set(appStateProvider, 'auth')
-  store.set(setupJustFinishedProvider, false)
   store.set(selectedBabyIdProvider, null)
   // In this order: the new client and repository first, then what reads through them.
   store.set(apiClientProvider)
   store.set(repositoryProvider)
-  store.set(babiesProvider)
-  store.set(activeBabyProvider)
-  store.set(ingredientsProvider)
-  store.set(recipesProvider)
-  store.set(appStateProvider, 'auth')
+  resetPerUserHolders(store)
 }
