@@ -9,6 +9,7 @@ import {
 } from '../../../core/atoms/babies'
 import { familyMembersProvider } from '../../../core/atoms/family-members'
 import { log } from '../../../core/logging/log'
+import type { Baby } from '../../../core/models/baby'
 import type { Store } from '../../../core/store'
 
 /** Setup opens straight on its create form; the router shows it once the state is `setup`. */
@@ -27,10 +28,7 @@ export function switchBaby(store: Store, babyId: string): void {
 /** Reloads the babies, the baby shown and its members; a failure leaves what the holders show. */
 export async function refreshProfile(store: Store): Promise<void> {
   try {
-    store.set(babiesProvider)
-    store.set(activeBabyProvider)
-    await store.get(babiesProvider)
-    const active = await store.get(activeBabyProvider)
+    const active = await reloadBabies(store)
     if (!active) return
     store.set(familyMembersProvider(active.id))
     await store.get(familyMembersProvider(active.id))
@@ -39,10 +37,10 @@ export async function refreshProfile(store: Store): Promise<void> {
   }
 }
 
-/** After the family of a baby changed for the user: the babies, the baby shown and its members. */
-export async function reloadBabies(store: Store): Promise<void> {
+/** After the family of a baby changed for the user: the babies and the baby shown, which it answers. */
+export async function reloadBabies(store: Store): Promise<Baby | null> {
   store.set(babiesProvider)
   store.set(activeBabyProvider)
   await store.get(babiesProvider)
-  await store.get(activeBabyProvider)
+  return store.get(activeBabyProvider)
 }
