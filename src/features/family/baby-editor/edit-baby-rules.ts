@@ -1,6 +1,6 @@
 // What "保存" of the baby editor refuses once the fields passed their checks: a name of fewer
 // than two characters, and a birthday that is no date or has not come yet.
-import { parseLocalDate } from '../../../core/models/local-time'
+import { parseDayOrNull } from '../../../core/models/baby-form'
 
 export type EditCheck = { ok: true; name: string; birthday: string } | { ok: false; message: string }
 
@@ -8,12 +8,7 @@ export function checkEdit(nickname: string, birthdayText: string, now: Date): Ed
   const name = nickname.trim()
   if ([...name].length < 2) return { ok: false, message: '请输入有效的昵称' }
   const birthday = birthdayText.trim()
-  let day: Date
-  try {
-    day = parseLocalDate(birthday)
-  } catch {
-    return { ok: false, message: '请选择一个过去的有效日期' }
-  }
-  if (day.getTime() > now.getTime()) return { ok: false, message: '请选择一个过去的有效日期' }
+  const day = parseDayOrNull(birthday)
+  if (day === null || day.getTime() > now.getTime()) return { ok: false, message: '请选择一个过去的有效日期' }
   return { ok: true, name, birthday }
 }
