@@ -4,7 +4,9 @@
 import { useCallback, useState } from 'react'
 import type { Baby } from '../../../core/models/baby'
 import { useNavigator, usePopGuard, useRoute } from '../../../shell/navigation/router-context'
-import { confirm, IconButton, showBottomSheet, TextField, useBusyTask, WideButton } from '../../../shell/ui'
+import { confirm, IconButton, showBottomSheet, useBusyTask, WideButton } from '../../../shell/ui'
+import { NicknameField } from '../../../shell/ui/baby-fields/NicknameField'
+import { useBabyFields } from '../../../shell/ui/baby-fields/use-baby-fields'
 import type { FamilyContext } from '../family-context'
 import css from '../sheets.module.css'
 import { BabyAvatarPicker } from './BabyAvatarPicker'
@@ -12,7 +14,6 @@ import { BirthdayField } from './BirthdayField'
 import { checkEdit } from './edit-baby-rules'
 import { saveBaby } from './save-baby'
 import own from './EditBabySheet.module.css'
-import { nicknameMaxLength, validateFields, type FieldErrors } from '../../../core/models/baby-form'
 
 /** True after a save, which has reloaded the babies list. */
 export async function openEditBaby(ctx: FamilyContext, baby: Baby): Promise<boolean> {
@@ -26,9 +27,7 @@ export async function openEditBaby(ctx: FamilyContext, baby: Baby): Promise<bool
 function EditBabySheet({ ctx, baby }: { ctx: FamilyContext; baby: Baby }) {
   const navigator = useNavigator()
   const route = useRoute()
-  const [nickname, setNickname] = useState(baby.name)
-  const [birthday, setBirthday] = useState(baby.birthday)
-  const [errors, setErrors] = useState<FieldErrors>({ nickname: null, birthday: null })
+  const fields = useBabyFields({ nickname: baby.name, birthday: baby.birthday })
   const [avatarUrl, setAvatarUrl] = useState(baby.photoUrl)
   const [avatarChanged, setAvatarChanged] = useState(false)
   const [saving, run] = useBusyTask(route.isShown)
@@ -47,10 +46,8 @@ function EditBabySheet({ ctx, baby }: { ctx: FamilyContext; baby: Baby }) {
   )
 
   function save() {
-    const fieldErrors = validateFields(nickname, birthday)
-    setErrors(fieldErrors)
-    if (fieldErrors.nickname || fieldErrors.birthday) return
-    const check = checkEdit(nickname, birthday, new Date())
+    if (!fields.check()) return
+    const check = checkEdit(fields.nickname, fields.birthday, new Date())
     if (!check.ok) return ctx.snack(check.message)
     const photoUrl = avatarUrl || baby.photoUrl
     void run(async () => {
@@ -86,24 +83,8 @@ function EditBabySheet({ ctx, baby }: { ctx: FamilyContext; baby: Baby }) {
           setAvatarChanged(true)
         }}
       />
-      <TextField
-        label="宝宝昵称"
-        maxLength={nicknameMaxLength}
-        value={nickname}
-        error={errors.nickname}
-        onChange={(e) => {
-          setNickname(e.target.value)
-          setErrors((x) => ({ ...x, nickname: null }))
-        }}
-      />
-      <BirthdayField
-        value={birthday}
-        error={errors.birthday}
-        onPicked={(text) => {
-          setBirthday(text)
-          setErrors((x) => ({ ...x, birthday: null }))
-        }}
-      />
+      <NicknameField fields={fields} />
+      <BirthdayField fields={fields} />
       <WideButton busy={saving} busyLabel="正在保存">
         保存
       </WideButton>
