@@ -1,13 +1,13 @@
 // Removing a member from the family: the confirming button unlocks after five seconds, so the
 // creator reads whom they remove. A tap outside closes the dialog even while the removal runs;
 // the removal then still ends with its message, and closes nothing else.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { familyMembersProvider } from '../../../core/atoms/family-members'
 import { removeMember } from '../../../core/family/members'
 import { log, logValue } from '../../../core/logging/log'
 import type { FamilyMember } from '../../../core/models/family-member'
 import { useRoute } from '../../../shell/navigation/router-context'
-import { Button, DialogLayout, failureText, showDialog, Spinner } from '../../../shell/ui'
+import { Button, DialogLayout, failureText, showDialog, Spinner, useBusyTask } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
 
 export const removeCountdownSeconds = 5
@@ -27,28 +27,22 @@ type Props = { ctx: FamilyContext; babyId: string; member: FamilyMember }
 function RemoveMemberDialog({ ctx, babyId, member }: Props) {
   const route = useRoute()
   const countdown = useCountdown(removeCountdownSeconds)
-  const [busy, setBusy] = useState(false)
-  const running = useRef(false)
+  const [busy, run] = useBusyTask(route.isShown)
   const ready = countdown === 0
 
-  async function remove() {
-    if (!ready || running.current) return
-    running.current = true
-    setBusy(true)
+  async function removeAndTell() {
     try {
       await removeMember(babyId, member.userId)
     } catch (error) {
       log(`[members][remove][ERR] ${logValue(error)}`)
       if (ctx.isShown()) ctx.snack(failureText('移除失败: ', error))
       return
-    } finally {
-      running.current = false
-      if (route.isShown()) setBusy(false)
     }
     ctx.store.set(familyMembersProvider(babyId))
     if (ctx.isShown()) ctx.snack(`已移除 ${member.shownName}`)
     route.close(true)
   }
+  const remove = () => (ready ? run(removeAndTell) : undefined)
 
   return (
     <DialogLayout title="确认移除" message={`是否在组中移除${member.shownName}这名成员？`}>
