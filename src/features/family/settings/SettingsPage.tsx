@@ -1,13 +1,13 @@
 // The page of "/profile/settings": caches, account security, the legal texts, about, feedback
 // and, for a signed-in user, signing out. A guest is asked to sign in by the entries that need
 // an account; signing in or out switches the list at once.
-import { Fragment, useState, type ReactNode } from 'react'
+import { Fragment, type ReactNode } from 'react'
 import { signOutOfAccount } from '../../../core/account/account'
 import { signedInProvider } from '../../../core/atoms/session'
 import { useAtomValue, useStore } from '../../../core/store'
 import { openLegalPage } from '../../../shell/legal/open-legal-page'
 import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
-import { PageFrame, pushPage, snackBar } from '../../../shell/ui'
+import { PageFrame, pushPage, snackBar, useBusyTask } from '../../../shell/ui'
 import { showAboutDialog } from './AboutDialog'
 import { AccountSecurityPage } from './AccountSecurityPage'
 import { appCacheParts } from './app-cache-parts'
@@ -22,17 +22,8 @@ export function SettingsPage() {
   const navigator = useNavigator()
   const route = useRoute()
   const signedIn = useAtomValue(signedInProvider)
-  const [signingOut, setSigningOut] = useState(false)
+  const [signingOut, run] = useBusyTask(route.isShown)
   const ask = (message: string) => void promptSignIn(navigator, store, message, route.isShown)
-
-  async function signOut() {
-    setSigningOut(true)
-    try {
-      await signOutAndForget(store, signOutOfAccount)
-    } finally {
-      setSigningOut(false)
-    }
-  }
 
   const entries: ReactNode[] = [
     <SettingsTile
@@ -87,7 +78,7 @@ export function SettingsPage() {
         title="退出登录"
         warning
         busy={signingOut}
-        onClick={() => void signOut()}
+        onClick={() => void run(() => signOutAndForget(store, signOutOfAccount))}
       />,
     )
 
