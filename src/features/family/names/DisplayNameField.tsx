@@ -1,6 +1,6 @@
 // The one name field of the two sheets that ask for a display name.
 import { TextField } from '../../../shell/ui'
-import { displayNameMaxLength } from './save-display-name'
+import { displayNameMaxLength } from './display-name'
 
 type Props = { value: string; onChange(text: string): void }
 

@@ -13,7 +13,7 @@ import { Avatar } from '../Avatar'
 import type { FamilyContext } from '../family-context'
 import css from '../sheets.module.css'
 import { saveOwnProfile } from './member-profile-save'
-import { displayNameMaxLength } from './save-display-name'
+import { displayNameMaxLength } from './display-name'
 
 export function openEditMember(ctx: FamilyContext, babyId: string, member: FamilyMember): Promise<unknown> {
   return showBottomSheet(ctx.navigator, () => <EditMemberSheet ctx={ctx} babyId={babyId} member={member} />, {
@@ -51,7 +51,7 @@ function EditMemberSheet({ ctx, babyId, member }: Props) {
 
   const save = () => {
     if (self && userId !== null)
-      void run(() => saveOwnProfile(ctx, route, { babyId, userId, name, avatarUrl }))
+      void run(() => saveOwnProfile(ctx, route, { babyId, name, avatar: { userId, url: avatarUrl } }))
   }
 
   return (

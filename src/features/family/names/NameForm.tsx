@@ -5,7 +5,8 @@ import { useBusyTask, WideButton } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
 import css from '../sheets.module.css'
 import { DisplayNameField } from './DisplayNameField'
-import { hasName, saveDisplayName } from './save-display-name'
+import { saveOwnProfile } from './member-profile-save'
+import { hasName } from './display-name'
 
 type Props = {
   ctx: FamilyContext
@@ -20,7 +21,8 @@ type Props = {
 export function NameForm({ ctx, babyId, title, line, button, text, onTextChange }: Props) {
   const route = useRoute()
   const [saving, run] = useBusyTask(route.isShown)
-  const save = () => (hasName(text) ? run(() => saveDisplayName(ctx, route, babyId, text)) : undefined)
+  const save = () =>
+    hasName(text) ? run(() => saveOwnProfile(ctx, route, { babyId, name: text })) : undefined
 
   return (
     <form
