@@ -1,5 +1,5 @@
 // The home page's day header and the baby's age, in the device's local time.
-import { parseLocalDate } from '../../../core/models/local-time'
+import { monthsSinceBirth } from '../../../core/models/baby-age'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -20,17 +20,8 @@ export function dayTitle(day: Date, today: Date): string {
  * Whole months since the birthday, counted on the day of the month; 0 for a birthday in the
  * future or one that is no date, at most 1200.
  */
-export function babyAgeInMonths(birthday: string, today: Date): number {
-  let birth: Date
-  try {
-    birth = parseLocalDate(birthday.slice(0, 10))
-  } catch {
-    return 0
-  }
-  let months = (today.getFullYear() - birth.getFullYear()) * 12 + (today.getMonth() - birth.getMonth())
-  if (today.getDate() < birth.getDate()) months -= 1
-  return Math.min(1200, Math.max(0, months))
-}
+export const babyAgeInMonths = (birthday: string, today: Date): number =>
+  monthsSinceBirth(birthday, today) ?? 0
 
 /** Babies under six months are shown what suits six months, and told so. */
 export const recommendationsTitle = (ageMonths: number): string =>

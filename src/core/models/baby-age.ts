@@ -1,11 +1,12 @@
-// The age line of the profile header: whole months since the birthday, on the local calendar.
-import { parseDayOrNull } from '../../../core/models/baby-form'
+// A baby's age: whole months since the birthday, on the local calendar (the home header and the
+// profile header).
+import { parseDayOrNull } from './baby-form'
 
 /**
  * Months from the birthday to `now`, one less while this month's day has not reached the birth
  * day; 0 for a birthday to come, at most 1200. Null when the text is no calendar date.
  */
-export function babyAgeInMonths(birthday: string, now: Date): number | null {
+export function monthsSinceBirth(birthday: string, now: Date): number | null {
   // Some answers carry a full timestamp; the calendar day is its first ten characters.
   const birth = parseDayOrNull(birthday.trim().slice(0, 10))
   if (birth === null) return null

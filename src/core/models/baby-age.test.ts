@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { babyAgeInMonths } from './baby-age'
+import { monthsSinceBirth } from './baby-age'
 
 const now = new Date(2026, 2, 10, 9, 30) // 10 March 2026, local
 
-describe('babyAgeInMonths', () => {
+describe('monthsSinceBirth', () => {
   it.each([
     ['2025-07-10', 8],
     ['2025-07-11', 7], // eight months ago, a day later in the month
@@ -13,14 +13,14 @@ describe('babyAgeInMonths', () => {
     ['1900-01-01', 1200],
     ['2025-07-10T00:00:00Z', 8],
   ])('%s is %i months', (birthday, months) => {
-    expect(babyAgeInMonths(birthday, now)).toBe(months)
+    expect(monthsSinceBirth(birthday, now)).toBe(months)
   })
 
   it.each(['', '2025-02-30', '10/07/2025'])('%j is no age', (birthday) => {
-    expect(babyAgeInMonths(birthday, now)).toBeNull()
+    expect(monthsSinceBirth(birthday, now)).toBeNull()
   })
 
   it('counts a birth on the 31st from the last day of a short month', () => {
-    expect(babyAgeInMonths('2025-12-31', new Date(2026, 1, 28))).toBe(1)
+    expect(monthsSinceBirth('2025-12-31', new Date(2026, 1, 28))).toBe(1)
   })
 })
