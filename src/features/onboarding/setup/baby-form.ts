@@ -1,8 +1,6 @@
-// The rules of the create form: the fields' own rules (shared with the baby editor), the
+// The rules of the create form beyond the fields' own (which it shares with the baby editor): the
 // birthday it starts with, and what "完成" refuses.
 import { birthdayRange, parseDayOrNull } from '../../../core/models/baby-form'
-
-export { nicknameMaxLength, validateFields, type FieldErrors } from '../../../core/models/baby-form'
 
 export const defaultBirthday = '2025-01-01'
 

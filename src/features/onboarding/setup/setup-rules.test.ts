@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { birthdayRange, birthdayText, pickerStart } from '../../../core/models/baby-form'
-import { checkCreate, validateFields } from './baby-form'
+import { birthdayRange, birthdayText, pickerStart, validateFields } from '../../../core/models/baby-form'
+import { checkCreate } from './baby-form'
 import { inviteCodeOf, joinedBabyId, joinFailureText } from './join-by-code'
 import { setupEntry } from './setup-entry'
 import { RowFormatError } from '../../../core/models/json-fields'
