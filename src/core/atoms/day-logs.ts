@@ -12,7 +12,7 @@ import {
   startOfToday,
 } from '../models/day-window'
 import type { FeedingRecord } from '../models/feeding-record'
-import { dayKeyOf } from '../models/local-time'
+import { dayKeyOf, sameLocalMonth } from '../models/local-time'
 import { monthNeedsWindow } from '../models/month-records'
 import { logsListLimit } from '../repository/repository'
 import { logsProvider } from './logs'
@@ -25,10 +25,7 @@ export type BabyMonth = { readonly babyId: string; readonly date: Date }
 
 const sameDay = (a: BabyDay, b: BabyDay) => a.babyId === b.babyId && a.dayKey === b.dayKey
 // Any two dates of one local month give the same records, so they share one entry.
-const sameMonth = (a: BabyMonth, b: BabyMonth) =>
-  a.babyId === b.babyId &&
-  a.date.getFullYear() === b.date.getFullYear() &&
-  a.date.getMonth() === b.date.getMonth()
+const sameMonth = (a: BabyMonth, b: BabyMonth) => a.babyId === b.babyId && sameLocalMonth(a.date, b.date)
 
 type DayLoad = { readonly records: FeedingRecord[]; readonly fetchedAt: Date }
 

@@ -1,6 +1,7 @@
 // The rules of a baby's form fields, shared by the setup form and the baby editor: what each
 // field accepts and the range the birthday picker offers. Birthdays are local calendar days
 // written "yyyy-MM-dd".
+import { startOfToday } from './day-window'
 import { dayKeyOf, parseLocalDate } from './local-time'
 
 /** The backend keeps names of 1 to 30 characters. */
@@ -19,7 +20,7 @@ export function validateFields(nickname: string, birthday: string): FieldErrors 
 export function birthdayRange(now: Date): { first: Date; last: Date } {
   return {
     first: new Date(now.getFullYear() - 6, 0, 1),
-    last: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    last: startOfToday(now),
   }
 }
 

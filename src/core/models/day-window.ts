@@ -3,7 +3,7 @@
 // the day 2025-03-02 runs from 2025-03-01T16:00Z to 2025-03-02T15:59:59.999Z, and on the days a
 // clock changes it is 23 or 25 hours long. Everything here works in the device's own zone.
 import { occurredInstant, type FeedingRecord } from './feeding-record'
-import { dayKeyOf, parseLocalDate, toUtcIso } from './local-time'
+import { dayKeyOf, monthStart, parseLocalDate, sameLocalMonth, toUtcIso } from './local-time'
 
 /** Inclusive bounds, as the backend compares them: the first and the last millisecond. */
 export type TimeWindow = { readonly from: string; readonly to: string }
@@ -22,9 +22,7 @@ export function dayWindow(dayKey: string): TimeWindow {
 
 /** The local month of a date, from the 1st's midnight to the last millisecond of the month. */
 export function monthWindow(date: Date): TimeWindow {
-  const year = date.getFullYear()
-  const month = date.getMonth()
-  return windowBetween(new Date(year, month, 1), new Date(year, month + 1, 1))
+  return windowBetween(monthStart(date), new Date(date.getFullYear(), date.getMonth() + 1, 1))
 }
 
 /** Today's local date at midnight. */
@@ -64,8 +62,7 @@ export function recordsOfDay(records: readonly FeedingRecord[], dayKey: string):
 
 /** Whether a record's local date lies in the month of `date`. */
 export function isInMonthOf(record: FeedingRecord, date: Date): boolean {
-  const local = occurredInstant(record)
-  return local.getFullYear() === date.getFullYear() && local.getMonth() === date.getMonth()
+  return sameLocalMonth(occurredInstant(record), date)
 }
 
 /** How long a loaded day stays fresh: 90 seconds for today, 12 hours for any other day. */

@@ -50,6 +50,13 @@ export const isLocalDateText = (text: string): boolean => {
   }
 }
 
+/** Local midnight on the first day of the month of `date`. */
+export const monthStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), 1)
+
+/** Whether two dates lie in one local calendar month. */
+export const sameLocalMonth = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth()
+
 /** "yyyy-MM-dd" of the local calendar day. */
 export const dayKeyOf = (date: Date): string =>
   `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`

@@ -2,6 +2,7 @@
 // reaches back to its oldest record or before may lack records there, so it is read by its own
 // time window instead; otherwise older months would look empty once the list is full.
 import { occurredInstant, type FeedingRecord } from './feeding-record'
+import { monthStart } from './local-time'
 
 /**
  * Whether the full list may lack records of the month of `date`: the list came back full, and the
@@ -11,5 +12,5 @@ export function monthNeedsWindow(all: readonly FeedingRecord[], limit: number, d
   if (all.length < limit) return false
   let oldest = Infinity
   for (const record of all) oldest = Math.min(oldest, occurredInstant(record).getTime())
-  return new Date(date.getFullYear(), date.getMonth(), 1).getTime() <= oldest
+  return monthStart(date).getTime() <= oldest
 }
