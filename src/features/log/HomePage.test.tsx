@@ -247,6 +247,9 @@ describe('a babies list that cannot be read', () => {
     act(() => suite.pages.t.app.store.set(suite.pages.t.app.babiesProvider))
     await suite.pages.open('/home')
     await within(suite.pages.tab('首页')).findByText(/^错误：/, {}, { timeout: 20_000 })
-    expect(suite.logs.lines.some((l) => l.startsWith('[HOME] babies error: '))).toBe(true)
+    // The line is written by an effect, which React may run a moment after the text is drawn.
+    await waitFor(() =>
+      expect(suite.logs.lines.some((l) => l.startsWith('[HOME] babies error: '))).toBe(true),
+    )
   })
 })
