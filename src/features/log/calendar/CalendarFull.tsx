@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef } from 'react'
 import { calendarSelectedDayProvider, monthLogsProvider } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
-import { dayKeyOf } from '../../../core/models/local-time'
+import { dayKeyOf, sameLocalMonth } from '../../../core/models/local-time'
 import { useAtom, useAtomValue, useStore } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
 import { failureText, PullToRefresh, scaleHeight, snackBar } from '../../../shell/ui'
@@ -11,7 +11,7 @@ import { calendarActions } from './calendar-actions'
 import { CalendarLayout } from './CalendarLayout'
 import { CalendarRecords } from './CalendarRecords'
 import { dayMarks, filterDayRecords, recordsByDay, type CalendarFilter } from './month-marks'
-import { addMonths, clampToCalendar, sameMonth, selectedDayAfterTurn } from './month-turn'
+import { addMonths, clampToCalendar, selectedDayAfterTurn } from './month-turn'
 import css from './calendar.module.css'
 
 type Props = {
@@ -41,7 +41,7 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
 
   function turn(delta: -1 | 1) {
     const target = clampToCalendar(addMonths(focused, delta))
-    if (sameMonth(target, focused)) return
+    if (sameLocalMonth(target, focused)) return
     const day = selectedDayAfterTurn(target, new Date())
     onFocus(day)
     setSelected(day)

@@ -1,22 +1,18 @@
 // Moving the calendar between months.
 import { startOfToday } from '../../../core/models/day-window'
+import { monthStart, sameLocalMonth } from '../../../core/models/local-time'
 
 /** The first and last months the calendar can show (local time, read when asked). */
 export const firstCalendarMonth = (): Date => new Date(2020, 0, 1)
 export const lastCalendarMonth = (): Date => new Date(2030, 11, 1)
 
-export const monthStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), 1)
-
 /** The first day of the month `delta` months from the one of `date` (local midnight). */
 export const addMonths = (date: Date, delta: number): Date =>
   new Date(date.getFullYear(), date.getMonth() + delta, 1)
 
-export const sameMonth = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth()
-
 /** The day selected after turning to `month`: today in the current month, else its first day. */
 export const selectedDayAfterTurn = (month: Date, now: Date): Date =>
-  sameMonth(month, now) ? startOfToday(now) : monthStart(month)
+  sameLocalMonth(month, now) ? startOfToday(now) : monthStart(month)
 
 export function clampToCalendar(month: Date): Date {
   const first = firstCalendarMonth()
