@@ -17,7 +17,7 @@ import {
   savedName,
 } from './custom-ingredient-form'
 import { pickAndUpload, type PhotoSource } from './pick-and-upload'
-import { choosePictureSource } from './PictureSourceSheet'
+import { choosePictureSource } from './picture-source'
 
 export function useCustomEditor(ingredient: Ingredient, babyId: string) {
   const route = useRoute()
