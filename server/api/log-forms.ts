@@ -34,6 +34,8 @@ export const NewLog = z
   .refine((log) => !log.is_recipe || log.recipe_id, { path: ['recipe_id'] })
 
 export const LogChange = z.object({
+  /** The record's `updated_at` as the writer last saw it: a record changed since is not overwritten. */
+  expected_updated_at: instant.optional(),
   occurred_at: instant.optional(),
   is_recipe: fields.is_recipe.optional(),
   recipe_id: fields.recipe_id.optional(),

@@ -205,6 +205,62 @@ describe.each(databaseKinds())('feeding records on $name', ({ postgres }) => {
     })
   })
 
+  describe('two members editing one record', () => {
+    // A opened the record; B then changed its notes. What becomes of A's change of time.
+    const aChangesTime = { occurred_at: '2025-03-04T02:00:00Z' }
+    const opened = async () => {
+      const { body: seenByA } = await t.f.call('editor', 'POST', `/babies/${t.f.babyId}/logs`, meal)
+      const byB = await t.f.call('owner', 'PATCH', `/babies/${t.f.babyId}/logs/${seenByA.id}`, {
+        notes: 'B 改的备注',
+        expected_updated_at: seenByA.updated_at,
+      })
+      expect(byB.status).toBe(200)
+      return { seenByA, seenByB: byB.body }
+    }
+    const stored = async (id: string) =>
+      (await t.f.db.query('select occurred_at, notes from public.feeding_logs where id = $1', [id])).rows[0]
+
+    it('refuses the write made over a version B replaced, answering the record as it is now', async () => {
+      const { seenByA, seenByB } = await opened()
+      for (const change of [aChangesTime, {}]) {
+        const answer = await t.f.call('editor', 'PATCH', `/babies/${t.f.babyId}/logs/${seenByA.id}`, {
+          ...change,
+          expected_updated_at: seenByA.updated_at,
+        })
+        expect([answer.status, answer.body.error]).toEqual([409, 'stale_write'])
+        expect(answer.body.record).toEqual(seenByB)
+      }
+      expect(await stored(seenByA.id)).toEqual({
+        occurred_at: new Date(meal.occurred_at),
+        notes: 'B 改的备注',
+      })
+    })
+
+    it.each([
+      ['over the version it answered (kept to the millisecond)', true],
+      ['from an app that sends no version', false],
+    ])('lands a write %s, keeping the fields it did not send', async (_, sendsVersion) => {
+      const { seenByA, seenByB } = await opened()
+      const answer = await t.f.call('editor', 'PATCH', `/babies/${t.f.babyId}/logs/${seenByA.id}`, {
+        ...aChangesTime,
+        ...(sendsVersion ? { expected_updated_at: seenByB.updated_at } : {}),
+      })
+      expect(answer.status).toBe(200)
+      expect(answer.body).toMatchObject({ notes: 'B 改的备注', occurred_at: '2025-03-04T02:00:00.000Z' })
+      expect(answer.body.updated_at).not.toBe(seenByB.updated_at)
+    })
+
+    it('answers 404, not a conflict, for a record B deleted', async () => {
+      const { seenByA } = await opened()
+      await t.f.call('owner', 'DELETE', `/babies/${t.f.babyId}/logs/${seenByA.id}`)
+      const answer = await t.f.call('editor', 'PATCH', `/babies/${t.f.babyId}/logs/${seenByA.id}`, {
+        ...aChangesTime,
+        expected_updated_at: seenByA.updated_at,
+      })
+      expect([answer.status, answer.body.error]).toEqual([404, 'not_found'])
+    })
+  })
+
   it('refuses a change that would leave a recipe meal without its recipe, changing nothing', async () => {
     const { body: log } = await t.f.call('editor', 'POST', `/babies/${t.f.babyId}/logs`, meal)
     const answer = await t.f.call('editor', 'PATCH', `/babies/${t.f.babyId}/logs/${log.id}`, {

@@ -1,6 +1,6 @@
 // A baby's feeding records: read newest first within an optional window, written one at a time
 // or as a batch of one record per ingredient, changed and deleted by owners and editors.
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { Sql } from '../db/database'
 import { members, requireRole, writers } from './access'
 import { requireUser } from './authenticate'
@@ -37,6 +37,20 @@ async function insertLog(tx: Sql, babyId: string, log: NewLog): Promise<LogRow> 
     ],
   )
   return rows[0]!
+}
+
+async function currentLog(tx: Sql, babyId: string, logId: string): Promise<LogRow | undefined> {
+  const { rows } = await tx.query<LogRow>(
+    `select ${logColumns} from public.feeding_logs where id = $1 and baby_id = $2`,
+    [logId, babyId],
+  )
+  return rows[0]
+}
+
+/** A record gone is 404; one changed since the writer saw it is 409 with what it holds now. */
+function refuseStaleWrite(c: Context<ApiEnv>, current: LogRow | undefined): Response {
+  if (!current) throw notFound()
+  return c.json({ error: 'stale_write', message: '记录已被其他家人修改', record: current }, 409)
 }
 
 export function logs(deps: ApiDeps) {
@@ -95,21 +109,24 @@ export function logs(deps: ApiDeps) {
       requireUser(c.var.caller)
       const babyId = uuidParam(c, 'babyId')
       const logId = uuidParam(c, 'logId')
-      const change = await readBody(c, LogChange)
+      const { expected_updated_at: expected, ...change } = await readBody(c, LogChange)
       return inCallerTx(c, deps, async (tx) => {
         await requireRole(tx, babyId, writers)
         // A cleared reaction is the column's default again.
-        const set = updateSet(presentEntries(change), 3, (column, value) =>
+        const set = updateSet(presentEntries(change), 4, (column, value) =>
           column === 'reaction' ? `coalesce(${value}, 'neutral')` : value,
         )
+        // Without a version seen (older apps) the write lands as before; with one, only on that version.
+        const unchangedSince = '($3::timestamptz is null or updated_at = $3::timestamptz)'
         const { rows } = await tx.query<LogRow>(
           set.params.length === 0
-            ? `select ${logColumns} from public.feeding_logs where id = $1 and baby_id = $2`
-            : `update public.feeding_logs set ${set.sql} where id = $1 and baby_id = $2 returning ${logColumns}`,
-          [logId, babyId, ...set.params],
+            ? `select ${logColumns} from public.feeding_logs where id = $1 and baby_id = $2 and ${unchangedSince}`
+            : `update public.feeding_logs set ${set.sql}
+                where id = $1 and baby_id = $2 and ${unchangedSince} returning ${logColumns}`,
+          [logId, babyId, expected ?? null, ...set.params],
         )
         const row = rows[0]
-        if (!row) throw notFound()
+        if (!row) return refuseStaleWrite(c, await currentLog(tx, babyId, logId))
         if (row.is_recipe && !row.recipe_id) throw invalidBody('recipe_id')
         return c.json(row)
       })

@@ -156,6 +156,26 @@ describe.each(databaseKinds())('REST through the client library on $name', ({ po
     expect(data).toEqual([{ content: '先吃蛋黄' }])
   })
 
+  it('writes a memo only over the version the writer read, and a first memo only once', async () => {
+    const memos = (who: Signed) => who.client.from('baby_ingredient_memos')
+    const first = (who: Signed, content: string) =>
+      memos(who).insert({ baby_id: babyId, custom_ingredient_id: customId, content }).select('*').single()
+    const over = (who: Signed, seen: { id: string; updated_at: string }, content: string) =>
+      memos(who).update({ content }).eq('id', seen.id).eq('updated_at', seen.updated_at).select('*')
+
+    await db.query('delete from baby_ingredient_memos where custom_ingredient_id = $1', [customId])
+    const { data: byEditor } = await first(editor, '蒸熟压泥')
+    const second = await first(owner, '切小块')
+    expect([second.status, second.error?.code]).toEqual([409, '23505'])
+
+    // Both read the editor's memo; the owner saves first, so the editor's save finds no row.
+    const saved = await over(owner, byEditor!, '蒸熟压泥，加点水')
+    expect(saved.data).toEqual([expect.objectContaining({ content: '蒸熟压泥，加点水' })])
+    expect((await over(editor, byEditor!, '别加水')).data).toEqual([])
+    const again = await over(editor, saved.data![0]!, '加一点点水')
+    expect(again.data).toEqual([expect.objectContaining({ content: '加一点点水' })])
+  })
+
   it('refuses a stranger’s memo with a 403 the memo editor recognises', async () => {
     const { error, status } = await stranger.client
       .from('baby_ingredient_memos')
