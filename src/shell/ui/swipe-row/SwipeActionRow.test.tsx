@@ -114,7 +114,9 @@ describe('SwipeActionRow', () => {
   it('runs the long press instead of the tap when the press is held', () => {
     const { tap, longPress } = renderRow()
     fireEvent.pointerDown(row(), { pointerType: 'touch', isPrimary: true, clientX: 300, clientY: 100 })
-    act(() => vi.advanceTimersByTime(longPressMs))
+    act(() => {
+      vi.advanceTimersByTime(longPressMs)
+    })
     fireEvent.pointerUp(row(), { pointerType: 'touch', isPrimary: true, clientX: 300, clientY: 100 })
     fireEvent.click(row())
     expect(longPress).toHaveBeenCalledTimes(1)
@@ -127,7 +129,9 @@ describe('SwipeActionRow', () => {
     render(<button onClick={backdrop}>遮罩</button>)
     const press = { pointerType: 'touch', isPrimary: true, clientX: 300, clientY: 100 }
     fireEvent.pointerDown(row(), press)
-    act(() => vi.advanceTimersByTime(longPressMs * 3))
+    act(() => {
+      vi.advanceTimersByTime(longPressMs * 3)
+    })
     fireEvent.pointerUp(row(), press)
     fireEvent.click(screen.getByRole('button', { name: '遮罩' }))
     expect(longPress).toHaveBeenCalledTimes(1)
@@ -143,7 +147,9 @@ describe('SwipeActionRow', () => {
     const { longPress } = renderRow()
     drag(0)
     drag(-120)
-    act(() => vi.advanceTimersByTime(longPressMs * 2))
+    act(() => {
+      vi.advanceTimersByTime(longPressMs * 2)
+    })
     expect(longPress).not.toHaveBeenCalled()
   })
 

@@ -44,7 +44,9 @@ describe('showToast', () => {
     expect(screen.getByText('加入失败，请稍后重试')).toBeDefined()
     expect(screen.getByText('已删除')).toBeDefined()
     expect(screen.queryByText('已退出群组')).toBeNull()
-    act(() => vi.advanceTimersByTime(2000))
+    act(() => {
+      vi.advanceTimersByTime(2000)
+    })
     expect(screen.queryByText('加入失败，请稍后重试')).toBeNull()
     expect(screen.getByText('已删除')).toBeDefined()
   })
