@@ -13,12 +13,21 @@ export function appOrigin(host = 'localhost'): string {
   return `http://${host}:${inject('backendPort')}`
 }
 
-/** `clock`: the phone's time starts there (and runs on), for flows that need a certain day. */
-export async function openPhone(path = '/', options: { clock?: Date } = {}): Promise<Phone> {
+/**
+ * `clock`: the phone's time starts there (and runs on), for flows that need a certain day.
+ * `deviceScaleFactor`: the screen's pixel ratio, for what pictures look like on a denser screen.
+ */
+export async function openPhone(
+  path = '/',
+  options: { clock?: Date; deviceScaleFactor?: number } = {},
+): Promise<Phone> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
   const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
-  const context = await browser.newContext(phoneContextOptions)
+  const context = await browser.newContext({
+    ...phoneContextOptions,
+    deviceScaleFactor: options.deviceScaleFactor ?? phoneContextOptions.deviceScaleFactor,
+  })
   const page = await context.newPage()
   if (options.clock) await page.clock.install({ time: options.clock })
   await page.goto(appOrigin() + path)

@@ -15,12 +15,14 @@ export function picturePng(id: string, categoryCode: number): Uint8Array {
   const plate: Rgb = [250, 250, 247]
   const centre = size / 2
   const raw = Buffer.alloc((size * 3 + 1) * size)
+  const foodRadius = 24 + (hash[2]! % 8)
   for (let y = 0; y < size; y++) {
     raw[y * (size * 3 + 1)] = 0 // filter: none
     for (let x = 0; x < size; x++) {
       const distance = Math.hypot(x + 0.5 - centre, y + 0.5 - centre)
-      const colour = distance < 24 + (hash[2]! % 8) ? food : distance < 40 ? plate : ground
-      raw.set(colour, y * (size * 3 + 1) + 1 + x * 3)
+      // Edges blend over one pixel, so a picture shown larger than it is reads as round, not stepped.
+      const onPlate = mix(ground, plate, coverage(40, distance))
+      raw.set(mix(onPlate, food, coverage(foodRadius, distance)), y * (size * 3 + 1) + 1 + x * 3)
     }
   }
   const header = Buffer.alloc(13)
@@ -36,6 +38,16 @@ export function picturePng(id: string, categoryCode: number): Uint8Array {
 }
 
 type Rgb = [number, number, number]
+
+/** How much of the pixel at `distance` from the centre lies inside a circle of `radius`. */
+const coverage = (radius: number, distance: number) => Math.min(1, Math.max(0, radius - distance + 0.5))
+
+const mix = (under: Rgb, over: Rgb, share: number): Rgb =>
+  share >= 1
+    ? over
+    : share <= 0
+      ? under
+      : ([0, 1, 2].map((i) => Math.round(under[i]! + (over[i]! - under[i]!) * share)) as Rgb)
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4)

@@ -4,13 +4,14 @@ import { useState } from 'react'
 import { Icon } from '../icons/Icon'
 import { placeholderColour } from './CachedProxiedImage'
 import { Picture } from './Picture'
+import type { PictureFit } from './picture-fit'
 import { useCachedPicture } from './use-cached-picture'
 import { useProxiedUrl } from './image-proxy'
 import css from './ProxiedNetworkImage.module.css'
 
-type Props = { url: string; width?: number; height?: number }
+type Props = { url: string; width?: number; height?: number; fit?: PictureFit }
 
-export function ProxiedNetworkImage({ url, width, height }: Props) {
+export function ProxiedNetworkImage({ url, width, height, fit }: Props) {
   const key = useProxiedUrl(url)
   const { picture, failed } = useCachedPicture(key, true)
   const [undecodable, setUndecodable] = useState(false)
@@ -27,6 +28,7 @@ export function ProxiedNetworkImage({ url, width, height }: Props) {
           picture={picture}
           width={width}
           height={height}
+          fit={fit}
           fadeMs={1000}
           onUndecodable={() => setUndecodable(true)}
         />
