@@ -1,6 +1,6 @@
 // Writes src/shell/ui/icons/glyphs.ts: the SVG paths of the Material Symbols glyphs the app uses,
 // so the app ships those few paths and not the icon set. Add a glyph to the table and rerun:
-//   node scripts/icons.mjs
+//   npm run icons
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { format, resolveConfig } from 'prettier'
@@ -73,11 +73,6 @@ const lines = [
   '} as const',
   '',
   'export type IconName = keyof typeof glyphs',
-  '',
-  '/** The code points the design names icons by. */',
-  'export const iconByCodePoint: Readonly<Record<number, IconName>> = {',
-  ...glyphs.map(([name, code]) => `  0x${code.toString(16)}: '${name}',`),
-  '}',
   '',
 ]
 const target = 'src/shell/ui/icons/glyphs.ts'

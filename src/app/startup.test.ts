@@ -1,7 +1,7 @@
 import '../core/testing/node-websocket'
 import { describe, expect, it, vi } from 'vitest'
 import { environmentProvider } from '../core/atoms/environment'
-import { isBackendClientReady } from '../core/clients/backend-client'
+import { backendClient } from '../core/clients/backend-client'
 import { memoryPreferences, setPreferenceStore, type PreferenceStore } from '../core/platform/preferences'
 import { store } from '../core/store'
 import { runStartup } from './startup'
@@ -33,7 +33,7 @@ describe('runStartup', () => {
     await runStartup(screen)
     expect(prefs.snapshot()).toEqual({ app_environment: 'prod' })
     expect(store.get(environmentProvider).environment).toBe('prod')
-    expect(isBackendClientReady()).toBe(true)
+    expect(backendClient).not.toThrow()
     expect(screen.shown).toEqual(['app'])
   })
 })
@@ -50,6 +50,15 @@ describe('the first screen and the backend client', () => {
       user: { id: 'u1', aud: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '' },
     })
 
+  const ready = (client: () => unknown) => {
+    try {
+      client()
+      return true
+    } catch {
+      return false
+    }
+  }
+
   /** Start-up on fresh modules over `stored`; what the app saw when it was shown, and after. */
   async function startWith(stored: Record<string, string>) {
     vi.resetModules()
@@ -64,7 +73,7 @@ describe('the first screen and the backend client', () => {
     await run({
       app: () =>
         Object.assign(atShow, {
-          clientReady: client.isBackendClientReady(),
+          clientReady: ready(client.backendClient),
           signedIn: fresh.get(session.signedInProvider),
         }),
       failure: (error) => {

@@ -10,7 +10,6 @@ import { startTestServer } from '../../testing/server'
 import { sessionToken } from '../../testing/tokens'
 
 export type Caller = Member | 'anon'
-export const callers: readonly Caller[] = [...members, 'anon']
 
 export type Answer = { status: number; body: any; headers: Headers } // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -85,8 +85,6 @@ export function backendClient(): BackendClient {
   return client
 }
 
-export const isBackendClientReady = (): boolean => client !== undefined
-
 /**
  * Takes the session the client is about to recover as the current one, announced as the client
  * will announce it, so the first screen is built for its user while the client loads.

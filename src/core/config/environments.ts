@@ -5,9 +5,6 @@ import { settings as builtIn, type Settings } from './settings'
 export const appEnvironments = ['dev', 'prod'] as const
 export type AppEnvironment = (typeof appEnvironments)[number]
 
-/** Text form used in log lines: "AppEnvironment.prod". */
-export const appEnvironmentText = (env: AppEnvironment) => `AppEnvironment.${env}`
-
 export type BackendEnvironment = {
   readonly projectUrl: string
   readonly anonKey: string

@@ -17,8 +17,3 @@ export function babyFromJson(json: unknown): Baby {
   if (!isLocalDateText(birthday.slice(0, 10))) f.fail('birthday', 'a date "yyyy-MM-dd"')
   return { id: f.text('id'), name: f.text('name'), birthday, photoUrl: f.optText('photo_url') }
 }
-
-/** The app's own form. */
-export function babyToJson(baby: Baby): Record<string, unknown> {
-  return { id: baby.id, name: baby.name, birthday: baby.birthday, avatar: baby.photoUrl }
-}

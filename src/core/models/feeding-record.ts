@@ -69,24 +69,3 @@ export function feedingRecordToBackendJson(record: FeedingRecord): Record<string
   body.photo_url = record.photoUrl
   return body
 }
-
-/** The app's own form. */
-export function feedingRecordToJson(record: FeedingRecord): Record<string, unknown> {
-  return {
-    id: record.id,
-    babyId: record.babyId,
-    date: record.date,
-    time: record.time,
-    ...(record.occurredAt ? { occurredAt: record.occurredAt.toISOString() } : {}),
-    type: record.type,
-    recipeId: record.recipeId,
-    ingredientIds: record.ingredientIds === null ? null : [...record.ingredientIds],
-    reaction: record.reaction,
-    preferenceScore: record.preferenceScore,
-    notes: record.notes,
-    photo: record.photoUrl,
-    observationReminder: record.observationReminder,
-    ...(record.recordedByName !== null ? { recordedByName: record.recordedByName } : {}),
-    recordedByDeleted: record.recordedByDeleted,
-  }
-}

@@ -5,8 +5,6 @@
 export const ingredientCategories = ['Vegetable', 'Fruit', 'Grain', 'Protein', 'Dairy', 'Other'] as const
 export type IngredientCategory = (typeof ingredientCategories)[number]
 
-export const ingredientCategoryText = (category: IngredientCategory) => `IngredientCategory.${category}`
-
 /** The member whose name equals the text exactly; anything else is `Other`. */
 export function ingredientCategoryFromText(text: unknown): IngredientCategory {
   return ingredientCategories.find((member) => member === text) ?? 'Other'

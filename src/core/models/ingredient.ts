@@ -56,21 +56,3 @@ export const effectiveCategoryCode = (ingredient: Ingredient): number =>
 
 export const categoryLabel = (ingredient: Ingredient): string =>
   labelOfCode(effectiveCategoryCode(ingredient))
-
-/** The app's own form. */
-export function ingredientToJson(ingredient: Ingredient): Record<string, unknown> {
-  return {
-    id: ingredient.id,
-    name: ingredient.name,
-    image: ingredient.image,
-    suitableAge: ingredient.suitableAge,
-    allergyIndex: ingredient.allergyIndex,
-    category_code: ingredient.categoryCode,
-    category: ingredient.category,
-    isCustom: ingredient.isCustom,
-    tried: ingredient.tried,
-    lastTriedDate: ingredient.lastTriedDate,
-    totalTries: ingredient.totalTries,
-    reactions: [...ingredient.reactions],
-  }
-}

@@ -2,13 +2,8 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { describe, expect, it } from 'vitest'
-import { babyFromJson, babyToJson } from './baby'
-import {
-  feedingRecordFromJson,
-  feedingRecordToBackendJson,
-  feedingRecordToJson,
-  type FeedingRecord,
-} from './feeding-record'
+import { babyFromJson } from './baby'
+import { feedingRecordFromJson, feedingRecordToBackendJson, type FeedingRecord } from './feeding-record'
 import { categoryLabel, ingredientFromJson } from './ingredient'
 import { categoryCodeFromKey } from './ingredient-category'
 import { dayKeyOf, parseLocalDate } from './local-time'
@@ -42,7 +37,6 @@ describe('Baby', () => {
       role: 'owner',
     })
     expect(baby).toEqual({ id: 'b1', name: '小米', birthday: '2024-09-01', photoUrl: null })
-    expect(babyToJson(baby)).toEqual({ id: 'b1', name: '小米', birthday: '2024-09-01', avatar: null })
   })
 
   it.each([
@@ -125,14 +119,10 @@ describe('FeedingRecord', () => {
     })
   })
 
-  it('leaves out unset score and notes, and writes its own form with camelCase keys', () => {
+  it('leaves out unset score and notes', () => {
     const bare = { ...written, preferenceScore: null, notes: null, recordedByName: null }
     expect(Object.keys(feedingRecordToBackendJson(bare))).not.toContain('notes')
     expect(Object.keys(feedingRecordToBackendJson(bare))).not.toContain('preference_score')
-    const own = feedingRecordToJson(bare)
-    expect(own).toMatchObject({ id: 'r1', babyId: 'b1', date: '2025-03-02', time: '07:30', photo: null })
-    expect(own).not.toHaveProperty('occurredAt')
-    expect(own).not.toHaveProperty('recordedByName')
   })
 })
 

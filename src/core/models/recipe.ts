@@ -38,24 +38,6 @@ export function recipeFromJson(json: unknown): Recipe {
   }
 }
 
-/** The app's own form. */
-export function recipeToJson(recipe: Recipe): Record<string, unknown> {
-  return {
-    id: recipe.id,
-    name: recipe.name,
-    image: recipe.image,
-    suitableAge: recipe.suitableAge,
-    ingredients: [...recipe.ingredients],
-    categories: [...recipe.categories],
-    steps: recipe.steps === null ? null : [...recipe.steps],
-    tried: recipe.tried,
-    durationMinutes: recipe.durationMinutes,
-    specialCaution: recipe.specialCaution,
-    rating05: recipe.rating05,
-    ratingCount: recipe.ratingCount,
-  }
-}
-
 export type RecipeIngredientLine = {
   readonly ingredientId: string
   readonly position: number
@@ -70,10 +52,3 @@ export function recipeIngredientLineFromJson(json: unknown): RecipeIngredientLin
     quantityText: f.optText('quantity_text'),
   }
 }
-
-/** The own form uses the backend's keys. */
-export const recipeIngredientLineToJson = (line: RecipeIngredientLine): Record<string, unknown> => ({
-  ingredient_id: line.ingredientId,
-  position: line.position,
-  quantity_text: line.quantityText,
-})

@@ -1,6 +1,5 @@
-// What other features use of the feeding log: opening the record editors. Each opener loads its
+// What other features use of the feeding log: opening the add-record sheet. Each opener loads its
 // sheet on demand, so a feature that imports this carries none of the log's pages.
-import type { FeedingRecord } from '../../core/models/feeding-record'
 import type { StackNavigator } from '../../shell/navigation/navigator'
 import type { AddRecordOptions } from './records/add-record-options'
 
@@ -14,12 +13,4 @@ export async function openAddRecordSheet(
   options: AddRecordOptions,
 ): Promise<boolean> {
   return (await import('./records/open-record-sheets')).openAddRecordSheet(navigator, options)
-}
-
-/** The edit sheet of one record; true once it saved. */
-export async function openEditRecordSheet(
-  navigator: StackNavigator,
-  record: FeedingRecord,
-): Promise<boolean> {
-  return (await import('./records/open-record-sheets')).openEditRecordSheet(navigator, record)
 }

@@ -1,4 +1,5 @@
-// The Back channel between the app and its host (the Android activity, or the browser adapter).
+// The Back channel "com.tallowfern.qmv/back_behavior" between the app and its host (the Android
+// activity, or the browser adapter).
 // The host keeps the "isRoot" flag sent by "setRootScene" and, on a Back press, either sends
 // "triggerPop" to the app or leaves the app.
 import {
@@ -8,8 +9,6 @@ import {
   type StackNavigator,
 } from '../navigation/navigator'
 import { isTabPath, pathOf } from '../navigation/locations'
-
-export const backChannelName = 'com.tallowfern.qmv/back_behavior'
 
 /** The channel as the app sees it. */
 export interface BackChannel {

@@ -23,12 +23,6 @@ export function useRouteEntries(): readonly RouteEntry[] {
   return useSyncExternalStore(navigator.subscribe, () => navigator.entries)
 }
 
-/** The current location (path and query). */
-export function useLocation(): string {
-  const navigator = useNavigator()
-  return useSyncExternalStore(navigator.subscribe, () => navigator.location)
-}
-
 export type RouteHandle = {
   readonly id: number
   /** Closes this route, giving its opener `result`; does nothing once it is gone. */

@@ -30,8 +30,6 @@ export const palette = {
   page: '#FFFFFF',
 } as const
 
-export type PaletteRole = keyof typeof palette
-
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
 
 /** "--color-primary: #EE4A51" and so on, for the document root. */

@@ -4,7 +4,6 @@ export { DropdownChip, TitledDropdownChip } from './chips/DropdownChip'
 export { IconButton } from './IconButton'
 export { Icon } from './icons/Icon'
 export type { IconName } from './icons/glyphs'
-export { iconByCodePoint } from './icons/glyphs'
 export { CachedProxiedImage } from './images/CachedProxiedImage'
 export { ProxiedNetworkImage, proxiedNetworkImage } from './images/ProxiedNetworkImage'
 export { useProxiedUrl } from './images/image-proxy'
@@ -28,7 +27,6 @@ export {
   cornerRadiusLarge,
   cornerRadiusMedium,
   cornerRadiusSmall,
-  rem,
   scaleFontSize,
   scaleHeight,
   scaleRadius,
@@ -40,7 +38,6 @@ export { RecommendationSkeleton } from './skeletons/RecommendationSkeleton'
 export { SkeletonList, SkeletonRow } from './skeletons/SkeletonList'
 export { errorText, failureText } from './error-text'
 export { snackBar } from './snack/snack-queue'
-export { useSnack } from './snack/SnackBarHost'
 export { Spinner } from './Spinner'
 export { SwipeActionRow, type SwipeAction } from './swipe-row/SwipeActionRow'
 export { useBusyTask } from './use-busy-task'

@@ -57,11 +57,6 @@ export const scaleWidth = (value: number) => value * factors.width
 export const scaleHeight = (value: number) => value * factors.height
 export const scaleRadius = (value: number) => value * factors.radius
 export const scaleFontSize = (value: number) => value * factors.width
-/**
- * A design text size as CSS. The root font size is the user's setting times the width factor
- * (`ScreenScaler`), so rem text scales with the screen and still follows the user's setting.
- */
-export const rem = (designPx: number) => `${designPx / 16}rem`
 
 export const cornerRadiusSmall = () => scaleRadius(8)
 export const cornerRadiusMedium = () => scaleRadius(12)

@@ -15,6 +15,3 @@ export function SnackBarHost({ aboveTabs }: { aboveTabs: boolean }) {
     </div>
   )
 }
-
-/** The queue, for views; code outside React imports `snackBar` directly. */
-export const useSnack = () => snackBar

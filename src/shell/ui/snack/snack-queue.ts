@@ -56,5 +56,5 @@ export class SnackQueue {
   }
 }
 
-/** The app-wide queue; code outside React uses it directly, views through `useSnack`. */
+/** The app-wide queue, for views and code outside React alike. */
 export const snackBar = new SnackQueue()
