@@ -15,11 +15,12 @@ function newestChange(path) {
 }
 
 register()
-const { readConfig } = await import('../server/config.ts')
+const { optionsOrExit } = await import('../server/startup/start.ts')
 const { appBuildFor, buildApp } = await import('./app-build.ts')
 
 const staticGiven = process.argv.includes('--static') || Boolean(process.env.STATIC_DIR)
-const build = appBuildFor(readConfig(), staticGiven)
+// A bad option is said before any build starts.
+const build = appBuildFor(optionsOrExit(process.argv.slice(2), process.env), staticGiven)
 if (build.kind === 'build') {
   const built = join(build.outDir, 'index.html')
   if (!existsSync(built) || Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs) {

@@ -1,11 +1,16 @@
-// `npm run backend`: the local backend as one process. Options: --port N (0 = any free port),
-// --memory, --test, --data DIR, --objects DIR, --static DIR, --test-account-domain D,
-// --test-account-password P; see config.ts for the environment variables.
-import { readConfig } from './config'
-import { startServer } from './server'
+// `npm run backend`: the local backend as one process. `--help` lists its options; see config.ts
+// for the environment variables.
+import { startOrExit } from './startup/start'
 
-const config = readConfig()
-const server = await startServer(config)
+const { server, config, secrets, stop: stopServer } = await startOrExit(process.argv.slice(2), process.env)
+
+const secretsLine = {
+  development: 'the published development values (good for this machine only)',
+  environment: 'from the environment',
+  kept: `kept in ${config.dataDir}/secrets.json`,
+  made: `made for this install, kept in ${config.dataDir}/secrets.json`,
+  memory: 'made for this run (--memory keeps nothing)',
+}
 
 const storage = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.memory ? 'memory' : config.dataDir
 const address = (host: string) => `http://${host}:${server.publicPort}`
@@ -14,6 +19,7 @@ console.log(`[server] app:      ${address('localhost')}/`)
 console.log(`[server] projects: ${address('prod.localhost')}  ${address('dev.localhost')}`)
 console.log(`[server] storage:  ${storage}${config.testMode ? '  (test mode)' : ''}`)
 console.log(`[server] objects:  ${config.objectsDir ?? 'memory'}`)
+console.log(`[server] secrets:  ${secretsLine[secrets]}`)
 for (const project of Object.values(server.backend.projects))
   console.log(`[server] ${project.ref} anon key: ${project.anonKey}`)
 console.log('[server] sign-in codes are printed here, as "[auth] code …"')
@@ -25,7 +31,7 @@ async function stop(signal: string) {
   console.log(`[server] ${signal}: stopping`)
   const timer = setTimeout(() => process.exit(1), 10_000)
   timer.unref()
-  await server.close()
+  await stopServer()
   process.exit(0)
 }
 process.on('SIGTERM', () => void stop('SIGTERM'))

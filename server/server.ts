@@ -17,7 +17,7 @@ export type RunningServer = {
   close(): Promise<void>
 }
 
-/** Listens on 127.0.0.1 and serves the backend; the port is known only once listening. */
+/** Listens on `config.host` and serves the backend; the port is known only once listening. */
 export async function startServer(config: Config, limits: Limits = defaultLimits): Promise<RunningServer> {
   let backend: Backend | undefined = undefined // set once listening, when the port is known
   const http: Server = createServer(
@@ -38,7 +38,7 @@ export async function startServer(config: Config, limits: Limits = defaultLimits
   })
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)
-    http.listen(config.port, '127.0.0.1', () => {
+    http.listen(config.port, config.host, () => {
       http.off('error', reject)
       resolve()
     })
