@@ -1,7 +1,8 @@
 // `npm run bench:memory`: the resident memory of `npm start` (every process of it) on a new data
-// folder once both projects have answered their first request, then the same on a restart over
-// that folder. The goal is ≤ 1 GB each time. Builds the app first when its build is stale, as
-// `npm start` does. A figure, not a test.
+// folder, at its peak while both projects open (the tree's resident total, sampled every 20 ms
+// from the first output until both have answered their first request) and once settled, then the
+// same on a restart over that folder. The goal is ≤ 1 GB at the peak. Builds the app first when
+// its build is stale, as `npm start` does. A figure, not a test.
 import { spawn } from 'node:child_process'
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
 import { request } from 'node:http'
@@ -58,12 +59,34 @@ const get = (port, host, path) =>
     req.end()
   })
 
+/** Samples the resident total of `pid`'s tree until stopped; resolves with its highest. */
+function peakSampler(pid) {
+  let peakKb = 0
+  let stopped = false
+  const done = (async () => {
+    while (!stopped) {
+      const tree = await processTree(pid)
+      peakKb = Math.max(
+        peakKb,
+        tree.reduce((sum, p) => sum + p.rssKb, 0),
+      )
+      await new Promise((resume) => setTimeout(resume, 20))
+    }
+    return peakKb
+  })()
+  return () => {
+    stopped = true
+    return done
+  }
+}
+
 async function run(dataDir, label) {
   const child = spawn('npm', ['start', '--', '--port', '0', '--data', dataDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true, // its own process group, so that the stop below reaches every process of it
   })
+  const stopSampling = peakSampler(child.pid)
   const port = await new Promise((done, fail) => {
     let seen = ''
     child.stdout.on('data', (chunk) => {
@@ -79,6 +102,7 @@ async function run(dataDir, label) {
     if (status !== 200) throw new Error(`${ref} project answered ${status}`)
   }
   const openedMs = performance.now() - started
+  const peakKb = await stopSampling()
   await new Promise((done) => setTimeout(done, 2000)) // let the collector settle
   const tree = await processTree(child.pid)
   // npm does not pass a signal on to its script: stop the whole group, and wait until it is gone
@@ -91,7 +115,8 @@ async function run(dataDir, label) {
   console.log(`\n${label}: both projects open after ${(openedMs / 1000).toFixed(1)} s`)
   for (const p of tree.filter((p) => p.rssKb > 0))
     console.log(`  ${mb(p.rssKb)} resident (peak ${mb(p.peakKb).trim()})  ${p.command.slice(0, 80)}`)
-  console.log(`  ${mb(total)} resident in all  (goal ≤ ${goalMb} MB)`)
+  console.log(`  ${mb(peakKb)} resident in all at the peak while opening  (goal ≤ ${goalMb} MB)`)
+  console.log(`  ${mb(total)} resident in all once settled`)
   return total
 }
 

@@ -21,10 +21,40 @@ export async function hasCluster(dir: string): Promise<boolean> {
   }
 }
 
+// A family's database is a few megabytes: a small buffer pool keeps it all, and the default one
+// (128 MB) stays resident in every instance.
+const startParams = [...PGlite.defaultStartParams, '-c', 'shared_buffers=16MB']
+
+// initdb runs a second, temporary instance beside the new one and together they hold most of a
+// gigabyte; a cluster loaded from a tarball of a pristine one needs a third of that. So the first
+// cluster this process creates on disk is made by initdb and dumped before anything is written to
+// it, and later ones load that dump. Creations run one at a time, never side by side.
+let pristineCluster: Promise<Blob | undefined> | undefined
+let creations: Promise<unknown> = Promise.resolve()
+
+async function createPglite(dir: string): Promise<PGlite> {
+  const template = await pristineCluster
+  const pg = await PGlite.create(dir, {
+    parsers: sameParsers,
+    startParams,
+    ...(template ? { loadDataDir: template } : {}),
+  })
+  if (!template)
+    // Without a dump, the next creation runs initdb again: slower, never wrong.
+    pristineCluster = pg.dumpDataDir('gzip').catch(() => undefined)
+  await pristineCluster
+  return pg
+}
+
 /** Opens an embedded database in `dir`, or in memory when `dir` is undefined. */
 export async function openPglite(dir: string | undefined): Promise<Database> {
   if (dir) await mkdir(dir, { recursive: true })
-  const pg = await PGlite.create(dir, { parsers: sameParsers })
+  let pg: PGlite
+  if (dir && !(await hasCluster(dir))) {
+    const created = creations.then(() => createPglite(dir))
+    creations = created.catch(() => undefined)
+    pg = await created
+  } else pg = await PGlite.create(dir, { parsers: sameParsers, startParams })
   const run = async <T extends Row>(
     target: Pick<PGlite, 'query'>,
     text: string,
