@@ -5,9 +5,10 @@ process.env.TZ = 'Asia/Shanghai'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dayKeyOf } from '../models/local-time'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
-import { writeCatalogueFixture } from '../testing/catalogue-fixture'
+import { fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
 import { captureLogs } from '../testing/log-capture'
 import { mealRecord } from '../testing/records'
+import { RecordSaver } from '../repository/record-saver'
 
 let t: AppUnderTest
 let logs: ReturnType<typeof captureLogs>
@@ -138,7 +139,7 @@ describe('freshness', () => {
 })
 
 describe('a record change', () => {
-  it('reloads every cached day and month of the baby and its full list', async () => {
+  it('shows in every cached day and month of the baby and its full list', async () => {
     const { app } = t
     const { babyId, repo } = await babyWithMeals('2025-03-02T01:00:00.000Z')
     const monday = { babyId, dayKey: '2025-03-03' }
@@ -148,12 +149,21 @@ describe('a record change', () => {
     expect(await app.store.get(app.logsForToday(sunday))).toHaveLength(1)
     expect(await app.store.get(app.monthLogsProvider(march))).toHaveLength(1)
 
-    const added = await repo.createLogWithBatch(
-      mealRecord(babyId, { date: '2025-03-03', time: '08:00' }),
-      null,
-    )
-    await repo.deleteLog(babyId, (await app.store.get(app.logsForToday(sunday)))[0]!.id)
-    app.store.set(app.recordsChangedAtom, babyId)
+    const saver = new RecordSaver()
+    await app.store.set(app.addRecords, saver, {
+      babyId,
+      kind: 'ingredients',
+      dateText: '2025-03-03',
+      timeText: '08:00',
+      level: 4,
+      notes: '',
+      photoUrl: null,
+      recipeIds: [],
+      ingredientIds: [fixture.pumpkin],
+    })
+    const sundayRecord = (await app.store.get(app.logsForToday(sunday)))[0]!
+    await app.store.set(app.deleteRecord, babyId, sundayRecord.id)
+    const added = (await repo.getLogs(babyId))[0]!
 
     expect((await app.store.get(app.logsForToday(monday))).map((r) => r.id)).toEqual([added.id])
     expect(await app.store.get(app.logsForToday(sunday))).toEqual([])

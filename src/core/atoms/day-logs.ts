@@ -1,7 +1,9 @@
 // The records of one local day and of one month of a baby, when a loaded day is loaded again, and
 // the day the calendar has selected. A day is asked of the backend by its local window; when the
-// backend cannot answer, the day is cut from the baby's full list instead.
-import { atom, atomFamily, atomWithRefresh } from '../store'
+// backend cannot answer, the day is cut from the baby's full list instead. This device's writes
+// show at once from the backend's answers (laid over what was loaded); each write also marks the
+// baby's days stale, so a day on screen loads again once, and a cached one when next read.
+import { atom, atomFamily, atomWithRefresh, type Getter } from '../store'
 import { log } from '../logging/log'
 import {
   dayWindow,
@@ -14,8 +16,11 @@ import {
 import type { FeedingRecord } from '../models/feeding-record'
 import { dayKeyOf, sameLocalMonth } from '../models/local-time'
 import { monthNeedsWindow } from '../models/month-records'
+import { nextChangeSeq, withChanges } from '../models/record-changes'
 import { logsListLimit } from '../repository/repository'
+import { keptLoadable, type Kept } from './kept-loadable'
 import { logsProvider } from './logs'
+import { recordChangesOf } from './record-changes'
 import { repositoryProvider } from './repository'
 
 /** One baby's local day, "yyyy-MM-dd". */
@@ -27,35 +32,67 @@ const sameDay = (a: BabyDay, b: BabyDay) => a.babyId === b.babyId && a.dayKey ==
 // Any two dates of one local month give the same records, so they share one entry.
 const sameMonth = (a: BabyMonth, b: BabyMonth) => a.babyId === b.babyId && sameLocalMonth(a.date, b.date)
 
-type DayLoad = { readonly records: FeedingRecord[]; readonly fetchedAt: Date }
+type DayLoad = { readonly records: readonly FeedingRecord[]; readonly fetchedAt: Date; readonly seq: number }
 
 const dayLoads = atomFamily(
   ({ babyId, dayKey }: BabyDay) =>
     atomWithRefresh(async (get): Promise<DayLoad> => {
       const repository = get(repositoryProvider)
+      // The stale mark: a write of this baby's records loads the day again.
+      get(recordChangesOf(babyId))
+      const seq = nextChangeSeq()
       try {
         const { from, to } = dayWindow(dayKey)
         log(`[logsForToday] FETCH remote babyId=${babyId} ymd=${dayKey} from=${from} to=${to}`)
         const records = recordsOfDay(await repository.getLogsInRange(babyId, from, to), dayKey)
         log(`[logsForToday] OK remote babyId=${babyId} ymd=${dayKey} count=${records.length}`)
-        return { records, fetchedAt: new Date() }
+        return { records, fetchedAt: new Date(), seq }
       } catch {
         log(`[logsForToday] FALLBACK babyId=${babyId} ymd=${dayKey} using logsProvider cache`)
         // Read through `get`: when the full list reloads, a day cut from it follows.
         const all = await get(logsProvider(babyId))
-        return { records: recordsOfDay(all, dayKey), fetchedAt: new Date() }
+        return { records: recordsOfDay(all, dayKey), fetchedAt: new Date(), seq }
       }
     }),
   sameDay,
 )
 
+/** The day's records of a load, with this device's later writes. */
+const recordsOfLoad = (load: DayLoad, day: BabyDay, get: Getter): FeedingRecord[] => {
+  const changed = withChanges(load.records, get(recordChangesOf(day.babyId)), load.seq)
+  return changed === load.records ? [...load.records] : recordsOfDay(changed, day.dayKey)
+}
+
 /** The records of one day in their order; set it with no argument to load the day again. */
 export const logsForToday = atomFamily(
   (day: BabyDay) =>
     atom(
-      async (get): Promise<FeedingRecord[]> => (await get(dayLoads(day))).records,
+      async (get): Promise<FeedingRecord[]> => recordsOfLoad(await get(dayLoads(day)), day, get),
       (_get, set) => set(dayLoads(day)),
     ),
+  sameDay,
+)
+
+/**
+ * The day as a page shows it: while it loads again, the records it had, with this device's writes
+ * on them at once (the reload then confirms them and brings in what others wrote).
+ */
+export const shownDayRecords = atomFamily(
+  (day: BabyDay) =>
+    atom((get): Kept<FeedingRecord[]> => {
+      const kept = get(keptLoadable(dayLoads(day)))
+      switch (kept.state) {
+        case 'loading':
+          return kept
+        case 'error':
+          return {
+            ...kept,
+            previous: kept.previous ? recordsOfLoad(kept.previous, day, get) : undefined,
+          }
+        default:
+          return { state: kept.state, data: recordsOfLoad(kept.data, day, get) }
+      }
+    }),
   sameDay,
 )
 
@@ -88,7 +125,8 @@ export const refreshDayIfStale = atom(null, async (get, set, babyId: string, day
 /**
  * The records of one month, newest first; set it to cut them again. They come from the baby's
  * full list, unless the list is full and the month reaches back to its oldest record: then the
- * month is read by its own window, or it would look empty (or half empty) after months of use.
+ * month is read by its own window (again after a write, as a day is), or it would look empty (or
+ * half empty) after months of use.
  */
 export const monthLogsProvider = atomFamily(
   ({ babyId, date }: BabyMonth) =>
@@ -96,6 +134,7 @@ export const monthLogsProvider = atomFamily(
       const repository = get(repositoryProvider)
       const all = await get(logsProvider(babyId))
       if (!monthNeedsWindow(all, logsListLimit, date)) return all.filter((r) => isInMonthOf(r, date))
+      get(recordChangesOf(babyId))
       const { from, to } = monthWindow(date)
       log(`[monthLogsProvider] FETCH window babyId=${babyId} from=${from} to=${to}`)
       const month = await repository.getLogsInRange(babyId, from, to, logsListLimit)
@@ -106,15 +145,3 @@ export const monthLogsProvider = atomFamily(
 
 /** The day selected in the calendar for a baby: today at local midnight when first asked. */
 export const calendarSelectedDayProvider = atomFamily((_babyId: string) => atom(startOfToday()))
-
-/**
- * Every record change (add, edit, delete, from any page) goes through here: all cached days and
- * months of the baby and its full list load again, so no page keeps a deleted record or misses a
- * new one. What is computed from the full list (tried marks, the ingredient lists) follows it.
- */
-export const recordsChangedAtom = atom(null, (_get, set, babyId: string) => {
-  for (const day of [...dayLoads.getParams()]) if (day.babyId === babyId) set(dayLoads(day))
-  set(logsProvider(babyId))
-  for (const month of [...monthLogsProvider.getParams()])
-    if (month.babyId === babyId) set(monthLogsProvider(month))
-})

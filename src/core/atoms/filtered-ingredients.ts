@@ -1,13 +1,17 @@
 // The ingredient list of the catalogue page: the catalogue for the active baby, plus custom
-// ingredients, marked custom and tried, then filtered by name and category code.
+// ingredients, marked custom and tried, then filtered by name and category code. Only the
+// catalogue part is asked of the backend; what the baby's records say (tried marks, the meals
+// recorded on this device since) is laid over it here, so a new record reads nothing again.
 import { atom, atomFamily, atomWithRefresh } from '../store'
-import { recentlyUsed } from './recent-family'
+import { recentlyUsed, withBase } from './recent-family'
 import { log } from '../logging/log'
 import type { Ingredient } from '../models/ingredient'
-import { composeIngredientList } from '../models/ingredient-list'
+import { composeIngredientList, withNewTries } from '../models/ingredient-list'
+import { createdSince, nextChangeSeq } from '../models/record-changes'
 import { activeBabyProvider } from './babies'
 import { babyIngredientsProvider, customIngredientsProvider, ingredientsProvider } from './catalogue'
 import { triedIngredientSets } from './logs'
+import { recordChangesOf } from './record-changes'
 import { repositoryProvider } from './repository'
 
 export type IngredientFilter = {
@@ -23,44 +27,63 @@ export const unfilteredIngredients: IngredientFilter = { categoryCode: null, que
 export const sameIngredientFilter = (a: IngredientFilter, b: IngredientFilter): boolean =>
   a.categoryCode === b.categoryCode && a.query === b.query
 
-const ingredientLists = atomFamily(
+type BaseList = { readonly babyId: string | null; readonly base: readonly Ingredient[]; readonly seq: number }
+
+const baseLists = atomFamily(
   (filter: IngredientFilter) =>
-    atomWithRefresh(async (get): Promise<Ingredient[]> => {
+    atomWithRefresh(async (get): Promise<BaseList> => {
       const repository = get(repositoryProvider)
       // A babies list that failed leaves the catalogue as a guest sees it, not failed with it.
       const babyId = (await get(activeBabyProvider).catch(() => null))?.id ?? null
-      const query = filter.query === '' ? null : filter.query
+      const seq = nextChangeSeq()
       const base = await repository.getIngredientsFiltered({
         babyId,
         categoryCode: filter.categoryCode,
         limit: 1000,
-        query,
+        query: filter.query === '' ? null : filter.query,
       })
       log(`[PROVIDER] filteredIngredients base=${base.length} babyId=${babyId ?? ''}`)
-      const custom = get(customIngredientsProvider)
-      const babyCustom = babyId ? await get(babyIngredientsProvider(babyId)) : []
-      log(`[PROVIDER] custom=${custom.length} babyCustom=${babyCustom.length}`)
-      const triedIds = babyId ? (await get(triedIngredientSets(babyId))).ingredientIds : null
-      const list = composeIngredientList({
-        base,
-        custom,
-        babyCustom,
-        triedIds,
-        query,
-        categoryCode: filter.categoryCode,
-      })
-      const [first] = list
-      if (babyId && first)
-        log(
-          `[PROVIDER] sample id=${first.id} last=${first.lastTriedDate ?? 'null'} total=${first.totalTries ?? 'null'} tried=${first.tried}`,
-        )
-      return list
+      return { babyId, base, seq }
     }),
   sameIngredientFilter,
 )
 
+const ingredientLists = atomFamily(
+  (filter: IngredientFilter) =>
+    atom(
+      async (get): Promise<Ingredient[]> => {
+        const { babyId, base, seq } = await get(baseLists(filter))
+        const custom = get(customIngredientsProvider)
+        const babyCustom = babyId ? await get(babyIngredientsProvider(babyId)) : []
+        log(`[PROVIDER] custom=${custom.length} babyCustom=${babyCustom.length}`)
+        const triedIds = babyId ? (await get(triedIngredientSets(babyId))).ingredientIds : null
+        const meals = babyId ? createdSince(get(recordChangesOf(babyId)), seq) : []
+        const list = composeIngredientList({
+          base: withNewTries(base, meals),
+          custom,
+          babyCustom,
+          triedIds,
+          query: filter.query === '' ? null : filter.query,
+          categoryCode: filter.categoryCode,
+        })
+        const [first] = list
+        if (babyId && first)
+          log(
+            `[PROVIDER] sample id=${first.id} last=${first.lastTriedDate ?? 'null'} total=${first.totalTries ?? 'null'} tried=${first.tried}`,
+          )
+        return list
+      },
+      (_get, set) => set(baseLists(filter)),
+    ),
+  sameIngredientFilter,
+)
+
 /** The list of one filter; every typed query is a filter, so only the recent ones are kept. */
-export const filteredIngredients = recentlyUsed(ingredientLists, sameIngredientFilter, 40)
+export const filteredIngredients = recentlyUsed(
+  withBase(ingredientLists, baseLists),
+  sameIngredientFilter,
+  40,
+)
 
 /**
  * After one of a baby's own ingredients was changed or deleted: its list, the catalogue and every

@@ -1,12 +1,47 @@
-// Every record of a baby, and what the baby has tried according to them.
-import { atomWithRefresh, atomFamily } from '../store'
+// Every record of a baby (the newest the backend answers in one read), and what the baby has tried
+// according to them. The list is read once; this device's writes are laid over it from the
+// backend's answers, and it is only marked stale for the rest (another parent's records): it
+// reads again when it is next mounted, or when a page reloads it by hand.
+import { atom, atomFamily, atomWithRefresh, type WritableAtom } from '../store'
 import type { FeedingRecord } from '../models/feeding-record'
+import { nextChangeSeq, newestFirst, withChanges } from '../models/record-changes'
+import { recordChangesOf } from './record-changes'
 import { repositoryProvider } from './repository'
 
-/** All records of one baby, as `getLogs` answers them; set it with no argument to reload. */
-export const logsProvider = atomFamily((babyId: string) =>
-  atomWithRefresh(async (get): Promise<FeedingRecord[]> => get(repositoryProvider).getLogs(babyId)),
+type FullList = { readonly records: readonly FeedingRecord[]; readonly seq: number }
+
+const fullListLoads = atomFamily((babyId: string) =>
+  atomWithRefresh(async (get): Promise<FullList> => {
+    const repository = get(repositoryProvider)
+    const seq = nextChangeSeq()
+    return { records: await repository.getLogs(babyId), seq }
+  }),
 )
+
+const fullListStale = atomFamily((_babyId: string) => atom(false))
+
+/** Another device may have changed the baby's records since the list was read. */
+export const markFullListStale = atom(null, (_get, set, babyId: string) => set(fullListStale(babyId), true))
+
+type LogsAtom = WritableAtom<Promise<FeedingRecord[]>, [when?: 'ifStale'], void>
+
+/** All records of one baby, newest first; set it with no argument to read it again. */
+export const logsProvider = atomFamily((babyId: string): LogsAtom => {
+  const list: LogsAtom = atom(
+    async (get) => {
+      const load = await get(fullListLoads(babyId))
+      const changed = withChanges(load.records, get(recordChangesOf(babyId)), load.seq)
+      return changed === load.records ? [...load.records] : newestFirst(changed)
+    },
+    (get, set, when) => {
+      if (when === 'ifStale' && !get(fullListStale(babyId))) return
+      set(fullListStale(babyId), false)
+      set(fullListLoads(babyId))
+    },
+  )
+  list.onMount = (reload) => reload('ifStale')
+  return list
+})
 
 export type TriedSets = {
   readonly ingredientIds: ReadonlySet<string>

@@ -18,3 +18,14 @@ export function recentlyUsed<P, A>(
   }
   return Object.assign(use, { getParams: () => family.getParams() })
 }
+
+/** `family`, whose atoms read `base`'s of the same parameter: forgetting one forgets both. */
+export function withBase<P, A>(family: Family<P, A>, base: { remove(param: P): void }): Family<P, A> {
+  return Object.assign((param: P) => family(param), {
+    getParams: () => family.getParams(),
+    remove(param: P) {
+      family.remove(param)
+      base.remove(param)
+    },
+  })
+}

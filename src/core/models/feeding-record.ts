@@ -69,3 +69,22 @@ export function feedingRecordToBackendJson(record: FeedingRecord): Record<string
   body.photo_url = record.photoUrl
   return body
 }
+
+/** What an edit changes; a field left out stays as the backend holds it. */
+export type RecordPatch = {
+  /** The new local day and time, as one instant. */
+  readonly occurredAt?: Date
+  readonly preferenceScore?: number | null
+  /** "" or null clears the notes. */
+  readonly notes?: string | null
+}
+
+/** The body of an update: the patch's fields only, so nothing else of the row is overwritten. */
+export function recordPatchToBackendJson(patch: RecordPatch): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  if (patch.occurredAt !== undefined) body.occurred_at = toUtcIso(patch.occurredAt)
+  if (patch.preferenceScore !== undefined) body.preference_score = patch.preferenceScore
+  // Absent keys stay as they were: cleared notes must be sent as null to be cleared.
+  if (patch.notes !== undefined) body.notes = patch.notes || null
+  return body
+}

@@ -121,7 +121,7 @@ describe('EmptyRepository', () => {
 
   it.each([
     ['createBaby', () => emptyRepository.createBaby('2024-01-01', 'a')],
-    ['updateLog', () => emptyRepository.updateLog(sampleRecipes as never)],
+    ['updateLog', () => emptyRepository.updateLog('b', 'r', { notes: 'x' })],
     ['createLogsBatch', () => emptyRepository.createLogsBatch({} as never)],
     ['uploadLogPhoto', () => emptyRepository.uploadLogPhoto(new Uint8Array())],
     // deletes and memo writes fail too: they must not report success for what was never sent

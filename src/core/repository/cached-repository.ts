@@ -2,7 +2,7 @@
 // recipe lines. A new repository (another environment, a sign-out) starts with empty caches.
 import { log } from '../logging/log'
 import type { Baby } from '../models/baby'
-import type { FeedingRecord } from '../models/feeding-record'
+import type { FeedingRecord, RecordPatch } from '../models/feeding-record'
 import { effectiveCategoryCode, type Ingredient } from '../models/ingredient'
 import { memoKeyText, type MemoKey } from '../models/memo'
 import type { Recipe, RecipeIngredientLine } from '../models/recipe'
@@ -45,7 +45,8 @@ export class CachedRepository implements Repository {
   createLogWithBatch = (record: FeedingRecord, batchId: string | null, idempotencyKey?: string) =>
     this.remote.createLogWithBatch(record, batchId, idempotencyKey)
   createLogsBatch = (batch: LogsBatch) => this.remote.createLogsBatch(batch)
-  updateLog = (record: FeedingRecord) => this.remote.updateLog(record)
+  updateLog = (babyId: string, recordId: string, patch: RecordPatch) =>
+    this.remote.updateLog(babyId, recordId, patch)
   deleteLog = (babyId: string, recordId: string) => this.remote.deleteLog(babyId, recordId)
   uploadLogPhoto = (bytes: Uint8Array) => this.remote.uploadLogPhoto(bytes)
 

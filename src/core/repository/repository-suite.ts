@@ -73,10 +73,11 @@ export function repositorySuite(options: { postgres: boolean }) {
       ])
     })
 
-    it('clears notes on update, and deletes', async () => {
-      const created = await repo.createLogWithBatch(record({ notes: '会被清掉' }), null)
-      const updated = await repo.updateLog({ ...created, notes: null, preferenceScore: 2 })
+    it('changes only what the patch names, clears notes on update, and deletes', async () => {
+      const created = await repo.createLogWithBatch(record({ notes: '会被清掉', photoUrl: null }), null)
+      const updated = await repo.updateLog(baby.id, created.id, { notes: '', preferenceScore: 2 })
       expect([updated.notes, updated.preferenceScore]).toEqual([null, 2])
+      expect([updated.occurredAt, updated.ingredientIds]).toEqual([created.occurredAt, created.ingredientIds])
       const stored = (await repo.getLogs(baby.id)).find((r) => r.id === created.id)
       expect(stored?.notes).toBeNull()
       await repo.deleteLog(baby.id, created.id)

@@ -1,7 +1,7 @@
 // The one interface through which screens and state atoms read and change the app's data.
 // Family operations (members, invites, display names) are the family pages' own.
 import type { Baby } from '../models/baby'
-import type { FeedingRecord } from '../models/feeding-record'
+import type { FeedingRecord, RecordPatch } from '../models/feeding-record'
 import type { Ingredient } from '../models/ingredient'
 import type { IngredientCategory } from '../models/ingredient-category'
 import type { MemoKey } from '../models/memo'
@@ -68,7 +68,8 @@ export interface Repository {
     idempotencyKey?: string,
   ): Promise<FeedingRecord>
   createLogsBatch(batch: LogsBatch): Promise<FeedingRecord[]>
-  updateLog(record: FeedingRecord): Promise<FeedingRecord>
+  /** Changes the patch's fields only; answers the row as stored. */
+  updateLog(babyId: string, recordId: string, patch: RecordPatch): Promise<FeedingRecord>
   deleteLog(babyId: string, recordId: string): Promise<void>
   /** Stores a JPEG and answers its public address. */
   uploadLogPhoto(bytes: Uint8Array): Promise<string>

@@ -5,7 +5,7 @@ import type { EdgeApiClient } from '../clients/edge-api-client'
 import type { Fetch } from '../clients/timed-fetch'
 import type { MemoKey } from '../models/memo'
 import type { Baby } from '../models/baby'
-import type { FeedingRecord } from '../models/feeding-record'
+import type { FeedingRecord, RecordPatch } from '../models/feeding-record'
 import * as babies from './remote/babies'
 import * as catalogue from './remote/catalogue'
 import * as logs from './remote/logs'
@@ -43,7 +43,8 @@ export class SupabaseRepository implements Repository {
   createLogWithBatch = (record: FeedingRecord, batchId: string | null, idempotencyKey?: string) =>
     logs.createLogWithBatch(this.#ctx, record, batchId, idempotencyKey)
   createLogsBatch = (batch: LogsBatch) => logs.createLogsBatch(this.#ctx, batch)
-  updateLog = (record: FeedingRecord) => logs.updateLog(this.#ctx, record)
+  updateLog = (babyId: string, recordId: string, patch: RecordPatch) =>
+    logs.updateLog(this.#ctx, babyId, recordId, patch)
   deleteLog = (babyId: string, recordId: string) => logs.deleteLog(this.#ctx, babyId, recordId)
   uploadLogPhoto = (bytes: Uint8Array) => uploadLogPhoto(this.#ctx, bytes, { fetch: this.#uploadFetch })
 

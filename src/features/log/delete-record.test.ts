@@ -1,5 +1,5 @@
 // The card's delete against the local backend: asked first, done under a progress dialog that the
-// flow itself closes, and a failure that refreshes nothing.
+// flow itself closes, taken off the day's list once deleted, and a failure that changes nothing.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Repository } from '../../core/repository/repository'
 import { startAppUnderTest, type AppUnderTest } from '../../core/testing/app-backend'
@@ -39,8 +39,7 @@ function card(answer: boolean) {
       seen.push('progress')
       return { close: () => void seen.push('progress closed') }
     },
-    repository: () => repo,
-    recordsChanged: () => void seen.push('refreshed'),
+    remove: (baby, record) => t.app.store.set(t.app.deleteRecord, baby, record),
     snack: (text) => void seen.push(text),
     logPrefix: '[HOME] delete error: ',
     doneText: '删除成功',
@@ -49,13 +48,16 @@ function card(answer: boolean) {
 }
 
 const stillThere = async () => (await repo.getLogs(babyId)).some((r) => r.id === recordId)
+const dayShown = () => t.app.store.get(t.app.logsForToday({ babyId, dayKey: '2025-03-02' }))
 
 describe('deleting from a card', () => {
-  it('deletes, closes its progress, refreshes, then says so', async () => {
+  it('deletes, closes its progress, takes it off the day, then says so', async () => {
+    expect((await dayShown()).map((r) => r.id)).toEqual([recordId])
     const { ctx, seen } = card(true)
     await deleteAsked(ctx, babyId, recordId)
-    expect(seen).toEqual(['progress', 'progress closed', 'refreshed', '删除成功'])
+    expect(seen).toEqual(['progress', 'progress closed', '删除成功'])
     expect(await stillThere()).toBe(false)
+    expect(await dayShown()).toEqual([])
   })
 
   it('does nothing unless confirmed', async () => {
@@ -65,7 +67,8 @@ describe('deleting from a card', () => {
     expect(await stillThere()).toBe(true)
   })
 
-  it('closes its progress on failure, refreshes nothing and says 删除失败', async () => {
+  it('closes its progress on failure, changes nothing and says 删除失败', async () => {
+    expect(await dayShown()).toHaveLength(1)
     const realFetch = globalThis.fetch
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
       init?.method === 'DELETE' ? Promise.reject(new TypeError('fetch failed')) : realFetch(input, init),
@@ -76,5 +79,6 @@ describe('deleting from a card', () => {
     expect(logs.lines.some((l) => l.startsWith('[HOME] delete error: Network error'))).toBe(true)
     vi.restoreAllMocks()
     expect(await stillThere()).toBe(true)
+    expect((await dayShown()).map((r) => r.id)).toEqual([recordId])
   })
 })

@@ -1,11 +1,10 @@
-// Deleting a record: asked first, then deleted, and only a deletion that succeeded refreshes the
-// baby's records. A failure says "删除失败" and leaves the list as it was. The card's own action
-// also deletes under a progress indicator, which the flow itself closes whatever became of the
-// card meanwhile (the refresh takes it off its list), and says when it is done.
-import { recordsChangedAtom } from '../../core/atoms/day-logs'
-import { repositoryProvider } from '../../core/atoms/repository'
+// Deleting a record: asked first, then deleted by the records write, which takes it off every
+// list once the backend confirmed it. A failure says "删除失败" and leaves the lists as they were.
+// The card's own action also deletes under a progress indicator, which the flow itself closes
+// whatever became of the card meanwhile (the deletion takes it off its list), and says when it is
+// done.
+import { deleteRecord as deleteRecordWrite } from '../../core/atoms/record-writes'
 import type { FeedingRecord } from '../../core/models/feeding-record'
-import type { Repository } from '../../core/repository/repository'
 import type { Store } from '../../core/store'
 import type { StackNavigator } from '../../shell/navigation/navigator'
 import { confirm, snackBar, type ProgressHandle } from '../../shell/ui'
@@ -14,9 +13,8 @@ import { logError } from './log-error'
 export type DeleteContext = {
   confirm(): Promise<boolean>
   showProgress?(): ProgressHandle
-  repository(): Repository
-  /** The one refresh after a record change. */
-  recordsChanged(): void
+  /** The records write. */
+  remove(babyId: string, recordId: string): Promise<void>
   snack(text: string): void
   /** The tag of the failure's log line. */
   logPrefix: string
@@ -28,7 +26,7 @@ export async function deleteAsked(ctx: DeleteContext, babyId: string, recordId: 
   if (!(await ctx.confirm())) return
   const progress = ctx.showProgress?.()
   try {
-    await ctx.repository().deleteLog(babyId, recordId)
+    await ctx.remove(babyId, recordId)
   } catch (error) {
     logError(ctx.logPrefix, error)
     progress?.close()
@@ -36,24 +34,21 @@ export async function deleteAsked(ctx: DeleteContext, babyId: string, recordId: 
     return
   }
   progress?.close()
-  ctx.recordsChanged()
   if (ctx.doneText) ctx.snack(ctx.doneText)
 }
 
 type Question = { title: string; message: string }
 
-/** A page's deletion of a baby's record: its question, the app's backend and refresh, the snack bar. */
+/** A page's deletion of a baby's record: its question, the records write, the snack bar. */
 export function deleteContext(
   store: Store,
   navigator: StackNavigator,
-  babyId: string,
   question: Question,
   logPrefix: string,
 ): DeleteContext {
   return {
     confirm: () => confirm(navigator, { ...question, confirmLabel: '删除' }),
-    repository: () => store.get(repositoryProvider),
-    recordsChanged: () => store.set(recordsChangedAtom, babyId),
+    remove: (babyId, recordId) => store.set(deleteRecordWrite, babyId, recordId),
     snack: (text) => snackBar.show(text),
     logPrefix,
   }
@@ -66,6 +61,6 @@ export function deleteRecord(
   question: Question,
   logPrefix: string,
 ): Promise<void> {
-  const ctx = deleteContext(store, navigator, record.babyId, question, logPrefix)
+  const ctx = deleteContext(store, navigator, question, logPrefix)
   return deleteAsked(ctx, record.babyId, record.id)
 }

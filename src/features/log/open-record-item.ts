@@ -8,7 +8,7 @@ import type { StackNavigator } from '../../shell/navigation/navigator'
 import { openIngredientDetail, openRecipeDetail } from '../catalogue'
 import { foodLookup, recordFood } from './records'
 
-/** Resolves true when the opened detail added a record, so the caller refreshes. */
+/** Resolves true when the opened detail added a record. */
 export async function openRecordItem(
   store: Store,
   navigator: StackNavigator,

@@ -5,6 +5,7 @@ import { TabContext } from '../navigation/router-context'
 import type { TabPath } from '../navigation/locations'
 import { PrivacyConsentGate } from '../consent/PrivacyConsentGate'
 import { BottomNav } from './BottomNav'
+import { TabShownContext } from './tab-shown'
 import { tabIndexFor, tabItems } from './tab-items'
 import css from './MainTabShell.module.css'
 
@@ -29,7 +30,9 @@ export function MainTabShell({ location, pages }: Props) {
               role="region"
             >
               <TabContext.Provider value={tab.path}>
-                <Page />
+                <TabShownContext.Provider value={shown}>
+                  <Page />
+                </TabShownContext.Provider>
               </TabContext.Provider>
             </div>
           )

@@ -3,7 +3,9 @@ import { log } from '../../logging/log'
 import {
   feedingRecordFromJson,
   feedingRecordToBackendJson,
+  recordPatchToBackendJson,
   type FeedingRecord,
+  type RecordPatch,
 } from '../../models/feeding-record'
 import { asRow, asRows } from '../../models/json-fields'
 import { toUtcIso } from '../../models/local-time'
@@ -63,10 +65,14 @@ export async function createLogsBatch(ctx: RemoteContext, batch: LogsBatch): Pro
     : asRows('FeedingRecord', created).map(feedingRecordFromJson)
 }
 
-export async function updateLog(ctx: RemoteContext, record: FeedingRecord): Promise<FeedingRecord> {
-  // An update leaves absent keys as they were: cleared notes must be sent as null to be cleared.
-  const body = { ...feedingRecordToBackendJson(record), notes: record.notes || null }
-  const answer = await ctx.edge.patch(`${logsPath(record.babyId)}/${seg(record.id)}`, body)
+export async function updateLog(
+  ctx: RemoteContext,
+  babyId: string,
+  recordId: string,
+  patch: RecordPatch,
+): Promise<FeedingRecord> {
+  const body = recordPatchToBackendJson(patch)
+  const answer = await ctx.edge.patch(`${logsPath(babyId)}/${seg(recordId)}`, body)
   return feedingRecordFromJson(answer.data)
 }
 

@@ -1,11 +1,6 @@
 // The ingredient sheet's actions: record a meal of it, edit or delete the baby's own ingredient.
 import { useState } from 'react'
-import {
-  babyIngredientsChanged,
-  filteredIngredients,
-  unfilteredIngredients,
-} from '../../../core/atoms/filtered-ingredients'
-import { logsProvider } from '../../../core/atoms/logs'
+import { babyIngredientsChanged } from '../../../core/atoms/filtered-ingredients'
 import { repositoryProvider } from '../../../core/atoms/repository'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { useSetAtom, useStore } from '../../../core/store'
@@ -42,10 +37,8 @@ export function useDetailActions({ ingredient, babyId, route, onRecordAdded, mem
       ingredientIds: [ingredient.id],
       notes: memoText(),
     })
-    if (!added) return
-    onRecordAdded()
-    store.set(logsProvider(babyId))
-    store.set(filteredIngredients(unfilteredIngredients))
+    // The records write brought the lists up to date; the opener only hears that it happened.
+    if (added) onRecordAdded()
   }
 
   async function edit() {

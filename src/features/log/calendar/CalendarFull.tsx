@@ -1,12 +1,15 @@
 // The calendar of a baby: the month's records marked in the grid and the selected day's list.
 import { useEffect, useMemo, useRef } from 'react'
-import { calendarSelectedDayProvider, monthLogsProvider } from '../../../core/atoms/day-logs'
+import { calendarSelectedDayProvider, monthLogsProvider, shownDayRecords } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
+import { newestFirst } from '../../../core/models/record-changes'
 import { dayKeyOf, sameLocalMonth } from '../../../core/models/local-time'
 import { useAtom, useAtomValue, useStore } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
 import { failureText, PullToRefresh, scaleHeight, snackBar } from '../../../shell/ui'
-import { keptLoadable } from '../../../core/atoms/kept-loadable'
+import { keptLoadable, type Kept } from '../../../core/atoms/kept-loadable'
+import type { FeedingRecord } from '../../../core/models/feeding-record'
+import { useValueWhileShown } from '../../../shell/tabs/tab-shown'
 import { calendarActions } from './calendar-actions'
 import { CalendarLayout } from './CalendarLayout'
 import { CalendarRecords } from './CalendarRecords'
@@ -25,6 +28,8 @@ type Props = {
 /** How long the month must rest before it is refreshed and its neighbours loaded ahead. */
 const settleMs = 150
 
+const notLoaded: Kept<FeedingRecord[]> = { state: 'loading' }
+
 export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Props) {
   const store = useStore()
   const navigator = useNavigator()
@@ -33,8 +38,16 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
   const month = useAtomValue(keptLoadable(monthLogsProvider(monthKey)))
   const records =
     month.state === 'error' ? month.previous : month.state === 'loading' ? undefined : month.data
-  const byDay = useMemo(() => recordsByDay(records ?? []), [records])
   const dayKey = dayKeyOf(selected)
+  // The selected day is read on its own as well: a record change reads it again (with what others
+  // wrote), while the month comes from the baby's full list, which a change only marks stale.
+  const day = useValueWhileShown(shownDayRecords({ babyId, dayKey }), notLoaded)
+  const dayRead = day.state === 'data' || day.state === 'reloading' ? day.data : undefined
+  const byDay = useMemo(() => {
+    const grouped = recordsByDay(records ?? [])
+    if (dayRead) grouped.set(dayKey, newestFirst(dayRead))
+    return grouped
+  }, [records, dayRead, dayKey])
   const actions = useMemo(() => calendarActions(store, navigator, babyId), [store, navigator, babyId])
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined)
   useEffect(() => () => clearTimeout(settle.current), [])

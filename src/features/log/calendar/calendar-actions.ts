@@ -1,7 +1,5 @@
-// What the calendar's records do. The add sheet refreshes the baby's records itself once it saved;
-// a detail sheet of the catalogue answers true when a record was added from it, and the calendar
-// then refreshes them.
-import { recordsChangedAtom } from '../../../core/atoms/day-logs'
+// What the calendar's records do. The records writes behind the sheets and the deletion bring the
+// month up to date themselves; the calendar refreshes nothing.
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import type { Store } from '../../../core/store'
 import type { StackNavigator } from '../../../shell/navigation/navigator'
@@ -12,9 +10,7 @@ import { openAddRecordSheet } from '../records'
 export function calendarActions(store: Store, navigator: StackNavigator, babyId: string) {
   return {
     addRecord: (dayKey: string) => openAddRecordSheet(navigator, { babyId, date: dayKey }),
-    async openRecord(record: FeedingRecord) {
-      if (await openRecordItem(store, navigator, record, babyId)) store.set(recordsChangedAtom, babyId)
-    },
+    openRecord: (record: FeedingRecord) => openRecordItem(store, navigator, record, babyId),
     deleteRecord: (record: FeedingRecord) =>
       deleteRecord(
         store,

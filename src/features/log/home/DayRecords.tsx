@@ -1,21 +1,23 @@
 // The records of the day the home page shows, in the day's order.
 import { useEffect } from 'react'
-import { logsForToday } from '../../../core/atoms/day-logs'
+import { logsForToday, shownDayRecords } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
-import { useAtomValue, useStore } from '../../../core/store'
+import { useStore } from '../../../core/store'
 import { errorText, Icon, LinearProgress, MessagePanel, SkeletonList } from '../../../shell/ui'
-import { keptLoadable } from '../../../core/atoms/kept-loadable'
 import { logError } from '../log-error'
 import { FeedingRecordCard, useRecordFoods } from '../records'
+import { useValueWhileShown } from '../../../shell/tabs/tab-shown'
 import type { HomeActions } from './use-home-actions'
 import css from './home.module.css'
 
 type Props = { babyId: string; dayKey: string; actions: HomeActions }
 
+const loading = { state: 'loading' } as const
+
 export function DayRecords({ babyId, dayKey, actions }: Props) {
   const store = useStore()
-  const day = useAtomValue(keptLoadable(logsForToday({ babyId, dayKey })))
+  const day = useValueWhileShown(shownDayRecords({ babyId, dayKey }), loading)
   const error = day.state === 'error' ? day.error : null
   useEffect(() => {
     if (error !== null) logError('[HOME] todayLogs error: ', error)

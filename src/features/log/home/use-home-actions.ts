@@ -1,9 +1,6 @@
-// What the home page's controls do with the records of the shown day. The record sheets refresh
-// the baby's records themselves once they saved; a detail sheet of the catalogue answers true when
-// a record was added from it, and the page then refreshes them. A deletion refreshes only once it
-// succeeded.
+// What the home page's controls do with the records of the shown day. The records writes behind
+// the sheets and the deletion bring the lists up to date themselves; the page refreshes nothing.
 import { useMemo } from 'react'
-import { recordsChangedAtom } from '../../../core/atoms/day-logs'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import type { Recipe } from '../../../core/models/recipe'
 import { useStore, type Store } from '../../../core/store'
@@ -24,10 +21,6 @@ export function useHomeActions(babyId: string, dayKey: string): HomeActions {
 }
 
 function homeActions(store: Store, navigator: StackNavigator, babyId: string, dayKey: string) {
-  const refresh = () => store.set(recordsChangedAtom, babyId)
-  const refreshWhenAdded = async (added: Promise<boolean>) => {
-    if (await added) refresh()
-  }
   return {
     /** The floating button: the sheet's own defaults (today, ingredients). */
     addRecord: () => openAddRecordSheet(navigator, { babyId }),
@@ -35,8 +28,8 @@ function homeActions(store: Store, navigator: StackNavigator, babyId: string, da
     /** A recommendation's "今天试试": the recipe, on the day shown. */
     tryRecipe: (recipe: Recipe) =>
       openAddRecordSheet(navigator, { babyId, kind: 'recipe', recipeId: recipe.id, date: dayKey }),
-    openRecipe: (recipe: Recipe) => refreshWhenAdded(openRecipeDetail(navigator, { recipe, babyId })),
-    openRecord: (record: FeedingRecord) => refreshWhenAdded(openRecordItem(store, navigator, record, babyId)),
+    openRecipe: (recipe: Recipe) => openRecipeDetail(navigator, { recipe, babyId }),
+    openRecord: (record: FeedingRecord) => openRecordItem(store, navigator, record, babyId),
     async recordMenu(record: FeedingRecord) {
       const action = await chooseRecordAction(navigator)
       if (action === 'edit') return void (await openEditRecordSheet(navigator, record))

@@ -1,8 +1,8 @@
 // "新增喂养记录": what the baby ate at one date and time — any number of ingredients and recipes —
 // with one preference level, a note and a photo. Saving makes one record per item.
 import { useEffect, useRef, useState } from 'react'
-import { recordsChangedAtom } from '../../../core/atoms/day-logs'
-import { repositoryProvider } from '../../../core/atoms/repository'
+import { addRecords } from '../../../core/atoms/record-writes'
+import { RecordSaver } from '../../../core/repository/record-saver'
 import { useStore } from '../../../core/store'
 import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
 import { Button, Icon, IconButton, notify, snackBar } from '../../../shell/ui'
@@ -12,7 +12,6 @@ import { PhotoField } from './PhotoField'
 import { PreferencePicker } from './PreferencePicker'
 import { clockOfText, clockText, dayOfText } from './record-form'
 import { NotesField, PickerBox, pickRecordDate } from './RecordFields'
-import { RecordSaver } from './record-saver'
 import { saveAddSheet } from './save-sheets'
 import { pickTime } from './TimeWheelSheet'
 import { useAddRecordForm } from './use-add-record-form'
@@ -51,13 +50,11 @@ export function AddRecordSheet({ options }: { options: AddRecordOptions }) {
           isShown: route.isShown,
           snack: (text) => snackBar.show(text),
           close: (saved) => route.close(saved),
-          repository: () => store.get(repositoryProvider),
-          recordsChanged: () => store.set(recordsChangedAtom, records.babyId),
+          save: (form) => store.set(addRecords, saver, form),
           askToChoose: () =>
             notify(navigator, { title: '提示', message: '请选择要添加的食谱或食材', confirmLabel: '确定' }),
           setSaving,
         },
-        saver,
         records,
       )
     } finally {

@@ -1,7 +1,6 @@
 // "编辑记录": the date, time, preference level and notes of one record; what was eaten stays.
 import { useState } from 'react'
-import { recordsChangedAtom } from '../../../core/atoms/day-logs'
-import { repositoryProvider } from '../../../core/atoms/repository'
+import { editRecord } from '../../../core/atoms/record-writes'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { dayKeyOf } from '../../../core/models/local-time'
 import { useStore } from '../../../core/store'
@@ -35,8 +34,7 @@ export function EditRecordSheet({ record }: { record: FeedingRecord }) {
         isShown: route.isShown,
         snack: (text) => snackBar.show(text),
         close: (saved) => route.close(saved),
-        repository: () => store.get(repositoryProvider),
-        recordsChanged: () => store.set(recordsChangedAtom, record.babyId),
+        save: (edited, patch) => store.set(editRecord, edited.babyId, edited.id, patch),
         showProgress: () => showProgress(navigator, '正在保存'),
       },
       record,

@@ -23,13 +23,12 @@ export function FeedingRecordCard({ record, babyId, foods, onTap, onLongPress }:
   const store = useStore()
   const navigator = useNavigator()
   const { title, picture } = dayCardFace(record, foods)
-  // The sheet refreshes the baby's records itself once it saved.
   const edit = () => void openEditRecordSheet(navigator, record)
   const question = { title: '确认删除记录？', message: '该操作不可撤销' }
   const remove = () =>
     void deleteAsked(
       {
-        ...deleteContext(store, navigator, babyId, question, '[HOME] delete error: '),
+        ...deleteContext(store, navigator, question, '[HOME] delete error: '),
         showProgress: () => showProgress(navigator, '正在删除'),
         doneText: '删除成功',
       },

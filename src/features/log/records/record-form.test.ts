@@ -7,12 +7,12 @@ import { mealRecord } from '../../../core/testing/records'
 import {
   clockOfRecord,
   clockOfText,
-  editedRecord,
   editFormOf,
   ingredientChoices,
   initialDateText,
   notesTooLong,
   recipeChoices,
+  recordPatchOf,
   toggled,
 } from './record-form'
 
@@ -115,28 +115,20 @@ describe('the edit sheet', () => {
       occurredAt: new Date(2025, 2, 2, 12, 0),
       notes: '旧的',
       photoUrl: 'http://oss.localhost/p.jpg',
-      recordedByName: '妈妈',
     })
     const form = {
       ...editFormOf(record, now),
       day: new Date(2025, 2, 3),
       clock: { hour: 8, minute: 5 },
+      level: 2,
       notes: '',
     }
-    const edited = editedRecord(record, form)
-    expect([edited.date, edited.time, edited.notes, edited.occurredAt, edited.recordedByName]).toEqual([
-      '2025-03-03',
-      '08:05',
-      null,
-      null,
-      null,
-    ])
-    expect([edited.id, edited.ingredientIds, edited.photoUrl, edited.reaction]).toEqual([
-      'r1',
-      record.ingredientIds,
-      record.photoUrl,
-      record.reaction,
-    ])
+    // what was eaten, the photo and the reaction are not part of the change at all
+    expect(recordPatchOf(form)).toEqual({
+      occurredAt: new Date(2025, 2, 3, 8, 5),
+      preferenceScore: 2,
+      notes: null,
+    })
     expect(dayKeyOf(editFormOf(record, now).day)).toBe('2025-03-02')
   })
 })

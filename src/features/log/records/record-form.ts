@@ -1,9 +1,9 @@
 // The rules of the two record editors that need no screen: reading dates and times typed or
 // handed over, the range a record may fall in, the notes limit, selections in the order they
 // were made, and the ingredient and recipe lists the add sheet offers.
-import type { FeedingRecord } from '../../../core/models/feeding-record'
+import type { FeedingRecord, RecordPatch } from '../../../core/models/feeding-record'
 import type { Ingredient } from '../../../core/models/ingredient'
-import { dayKeyOf } from '../../../core/models/local-time'
+import { dayKeyOf, localDateTime } from '../../../core/models/local-time'
 import { levelOfRecord } from '../../../core/models/preference-level'
 import type { Recipe } from '../../../core/models/recipe'
 
@@ -107,16 +107,11 @@ export function editFormOf(record: FeedingRecord, now: Date): EditForm {
   }
 }
 
-/** The record as changed by the edit sheet; what was eaten and the photo stay as they were. */
-export function editedRecord(record: FeedingRecord, form: EditForm): FeedingRecord {
+/** What the edit sheet changes: the day and time, the level and the notes; nothing else. */
+export function recordPatchOf(form: EditForm): RecordPatch {
   return {
-    ...record,
-    date: dayKeyOf(form.day),
-    time: clockText(form.clock),
+    occurredAt: localDateTime(dayKeyOf(form.day), clockText(form.clock)),
     preferenceScore: form.level,
     notes: form.notes === '' ? null : form.notes,
-    occurredAt: null,
-    recordedByName: null,
-    recordedByDeleted: false,
   }
 }

@@ -2,7 +2,7 @@
 import { useState } from 'react'
 import { clockOfText, clockText, initialDateText } from './record-form'
 import type { AddRecordOptions, RecordKind } from './add-record-options'
-import type { NewRecords } from './record-saver'
+import type { NewRecords } from '../../../core/repository/record-saver'
 
 export function useAddRecordForm(options: AddRecordOptions) {
   const [now] = useState(() => new Date())

@@ -3,10 +3,10 @@
 // the sheet, keeps one Idempotency-Key per request it sent (and the batch ids in its bodies), and
 // remembers what the backend confirmed, so a retry sends only what has not landed and a request
 // that may have landed unseen is replayed, not made twice.
-import { log } from '../../../core/logging/log'
-import type { FeedingRecord } from '../../../core/models/feeding-record'
-import { localDateTime } from '../../../core/models/local-time'
-import type { LogsBatch, Repository } from '../../../core/repository/repository'
+import { log } from '../logging/log'
+import type { FeedingRecord } from '../models/feeding-record'
+import { localDateTime } from '../models/local-time'
+import type { LogsBatch, Repository } from './repository'
 
 export type NewRecords = {
   babyId: string
@@ -53,10 +53,19 @@ export class RecordSaver {
   readonly #keys = new Map<string, string>()
   readonly #savedRecipes = new Set<string>()
   readonly #savedIngredients = new Set<string>()
+  /** Rows the backend made that nobody has taken yet: what the lists on screen must show. */
+  #created: FeedingRecord[] = []
 
   /** How many of the records asked for so far the backend confirmed. */
   get landed(): number {
     return this.#savedRecipes.size + this.#savedIngredients.size
+  }
+
+  /** The rows made since the last call, as the backend answered them. */
+  takeCreated(): FeedingRecord[] {
+    const created = this.#created
+    this.#created = []
+    return created
   }
 
   #keyFor(request: unknown): string {
@@ -96,6 +105,7 @@ export class RecordSaver {
       const request = { row, batchId: this.#recipeBatchId }
       const created = await repository.createLogWithBatch(row, this.#recipeBatchId, this.#keyFor(request))
       if (created.id) {
+        this.#created.push(created)
         this.#savedRecipes.add(recipeId)
         count += 1
       } else this.#forget(request)
@@ -124,6 +134,7 @@ export class RecordSaver {
     const missing = pending.filter((id) => !createdIds.includes(id))
     log(`[LOG][BATCH][DEBUG] createdIngIds=${createdIds.join(',')} missing=${missing.join(',')}`)
     for (const id of createdIds) if (pending.includes(id)) this.#savedIngredients.add(id)
+    this.#created.push(...created.filter((r) => r.id))
     if (missing.length > 0) this.#forget(batch)
     return created.length
   }

@@ -3,10 +3,10 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Repository } from '../../../core/repository/repository'
-import { startAppUnderTest, type AppUnderTest } from '../../../core/testing/app-backend'
-import { fixture, writeCatalogueFixture } from '../../../core/testing/catalogue-fixture'
-import { captureLogs } from '../../../core/testing/log-capture'
+import type { Repository } from './repository'
+import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
+import { fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
+import { captureLogs } from '../testing/log-capture'
 import { RecordSaver, type NewRecords } from './record-saver'
 
 let t: AppUnderTest
