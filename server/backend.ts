@@ -6,8 +6,9 @@ import { HTTPException } from 'hono/http-exception'
 import { projectEdgeApi } from './api/project-api'
 import { tokenVerifier } from './api/verify'
 import { authApp } from './auth/routes'
+import { addressesFor, type Addresses } from './addresses'
 import { projectRefs, type Config, type ProjectRef } from './config'
-import { hostTarget } from './hosts'
+import { routeOf, type HostTarget } from './hosts'
 import { defaultLimits, type Limits } from './limits'
 import { clientAddressResolver, type ClientBindings } from './http/client-address'
 import { apiCors, projectAllowHeaders } from './http/cors'
@@ -22,11 +23,13 @@ import { restApp } from './rest/routes'
 import { testRoutes } from './test-mode/routes'
 
 export type Backend = {
+  /** Where its services answer, and what the addresses it hands out name. */
+  readonly addresses: Addresses
   readonly projects: Record<ProjectRef, Project>
   /** Shared by both projects, like the hosted object storage. */
   readonly objects: ObjectStore
-  /** Signed upload addresses of that store, "http://oss.localhost:<port>/…". */
-  readonly uploadSlots: UploadSlots
+  /** Each project's signed upload addresses on that store ("http://oss.localhost:<port>/…"). */
+  readonly uploadSlots: Record<ProjectRef, UploadSlots>
   /** `env` carries the Node request (its socket's address feeds per-address limits). */
   fetch(request: Request, env?: HttpBindings): Response | Promise<Response>
   /** WebSocket upgrades of the HTTP server; refused until a host serves one. */
@@ -38,38 +41,50 @@ export type Backend = {
 
 const notFound = (error: string) => Response.json({ error }, { status: 404 })
 
-/** The whole local backend behind one `fetch`, routed by host name. */
-/** `port`: the one listened on; addresses name the public port when one is set. */
+/**
+ * The whole local backend behind one `fetch`, routed by host name, and on the public origin by path.
+ * `port`: the one listened on; addresses name the public address or port when one is set.
+ */
 export function createBackend(config: Config, port: number, limits: Limits = defaultLimits): Backend {
-  const publicPort = config.publicPort ?? port
+  const addresses = addressesFor(config, port)
   const objectStore = config.objectsDir ? diskObjectStore(config.objectsDir) : memoryObjectStore()
-  const projects = Object.fromEntries(
-    projectRefs.map((ref) => [ref, new Project(ref, config, publicPort, objectStore)]),
-  ) as Record<ProjectRef, Project>
+  const projects = mapRefs((ref) => new Project(ref, config, addresses.of(ref), objectStore))
   const site = withErrors(
     new Hono().get('/health', (c) => c.json(health(projects))).route('/', staticSite(config.staticDir)),
   )
   const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref])))
   const uploadSigner = new UploadSigner(new TextEncoder().encode(config.uploadSecret))
-  const uploadSlots = new UploadSlots(`http://oss.localhost:${publicPort}`, objectStore, uploadSigner)
+  const uploadSlots = mapRefs(
+    (ref) => new UploadSlots(addresses.of(ref).objectBase.replace(/\/$/, ''), objectStore, uploadSigner),
+  )
   const functionsApps = mapRefs((ref) => {
     const others = projectRefs.filter((other) => other !== ref).map((other) => projects[other])
-    return withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots, others))
+    return withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots[ref], others))
   })
-  const objects = withErrors(objectHost(objectStore, uploadSlots))
+  const objects = withErrors(objectHost(objectStore, uploadSlots.prod))
   const realtime = mapRefs((ref) => projectRealtime(projects[ref], tokenVerifier(projects[ref]), limits))
   const addressOf = clientAddressResolver(config.trustedProxies)
 
+  /** What a request addresses, with the path its service sees when that is not the request's own. */
+  const route = (request: Request): [HostTarget | undefined, Request] => {
+    const url = new URL(request.url)
+    const { target, path } = routeOf(url.hostname, url.pathname, addresses.publicUrl !== undefined)
+    if (path === url.pathname) return [target, request]
+    url.pathname = path
+    return [target, new Request(url, request)]
+  }
+
   return {
+    addresses,
     projects,
     objects: objectStore,
     uploadSlots,
-    fetch(request, node) {
+    fetch(incoming, node) {
       const env: Partial<ClientBindings> | undefined = node && {
         ...node,
         clientAddress: addressOf(node.incoming.socket.remoteAddress, forwardedFor(node.incoming)),
       }
-      const target = hostTarget(new URL(request.url).hostname)
+      const [target, request] = route(incoming)
       switch (target?.kind) {
         case 'site':
           return site.fetch(request, env)
@@ -84,7 +99,9 @@ export function createBackend(config: Config, port: number, limits: Limits = def
       }
     },
     upgrade(request, socket, head) {
-      const target = hostTarget((request.headers.host ?? '').replace(/:\d+$/, ''))
+      const hostname = (request.headers.host ?? '').replace(/:\d+$/, '')
+      const path = new URL(request.url ?? '/', 'http://localhost').pathname
+      const { target } = routeOf(hostname, path, addresses.publicUrl !== undefined)
       const address = addressOf(request.socket.remoteAddress, forwardedFor(request))
       if (target?.kind === 'project') void realtime[target.ref].upgrade(request, socket, head, address)
       else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')

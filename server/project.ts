@@ -1,4 +1,5 @@
 import { join } from 'node:path'
+import type { ProjectAddresses } from './addresses'
 import { anonKeyFor } from './auth/anon-key'
 import type { Config, ProjectRef } from './config'
 import type { Database } from './db/database'
@@ -19,17 +20,17 @@ export class Project {
   constructor(
     readonly ref: ProjectRef,
     readonly config: Config,
-    /** The port clients reach the backend on: the public one, else the one it listens on. */
-    readonly port: number,
+    /** What its addresses are: on `*.localhost` names, or on the public origin. */
+    readonly addresses: ProjectAddresses,
     /** The object store shared by both projects; the catalogue's pictures are seeded into it. */
     readonly objects?: ObjectStore,
   ) {
     this.anonKey = anonKeyFor(ref, config.jwtSecrets[ref])
   }
 
-  /** "http://prod.localhost:54321": what tokens name in "iss" and the app is configured with. */
+  /** "http://prod.localhost:54321" (or the public origin): what tokens name in "iss" and the app is told. */
   get address(): string {
-    return `http://${this.ref}.localhost:${this.port}`
+    return this.addresses.project
   }
 
   get authAddress(): string {
@@ -38,7 +39,7 @@ export class Project {
 
   /** Where the shared object store serves its files; stored photo URLs lie under it. */
   get objectPublicBase(): string {
-    return `http://oss.localhost:${this.port}/`
+    return this.addresses.objectBase
   }
 
   get jwtSecret(): string {

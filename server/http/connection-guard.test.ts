@@ -26,7 +26,7 @@ describe('connections that hold on', () => {
     const server = await startTestServer({ limits: { headersMs: 300, requestMs: 600 } })
     servers.push(server)
     const silent = await open(server)
-    const slot = await server.backend.uploadSlots.create({ project: 'dev', user: 'someone' }, 300)
+    const slot = await server.backend.uploadSlots.dev.create({ project: 'dev', user: 'someone' }, 300)
     const dripping = await open(server)
     const put = new URL(slot.putUrl)
     dripping.socket.write(

@@ -13,9 +13,11 @@ beforeAll(async () => {
   jpeg = new Uint8Array(await readFile(join(import.meta.dirname, 'fixtures', 'meal.jpg')))
 })
 
+const signer = new UploadSigner(new TextEncoder().encode('a-test-secret'))
+
 function setup() {
   const store = memoryObjectStore()
-  const slots = new UploadSlots(base, store, new UploadSigner(new TextEncoder().encode('a-test-secret')))
+  const slots = new UploadSlots(base, store, signer)
   return { store, slots, app: objectHost(store, slots) }
 }
 
@@ -134,6 +136,40 @@ describe('the object host', () => {
     const res = await put(app, slot.putUrl, body(), type)
     expect(res.status).toBe(status)
     expect(await store.has(slot.key)).toBe(false)
+  })
+
+  it('refuses a rightly signed PUT to a key no slot reserved, and keeps what is stored there', async () => {
+    const { app, store } = setup()
+    await store.put('catalogue/ingredients/ing-0001.png', new Uint8Array([1, 2, 3]), 'image/png', null)
+    const expires = Math.floor(Date.now() / 1000) + 300
+    for (const key of ['uploads/never-reserved.jpg', 'catalogue/ingredients/ing-0001.png']) {
+      const url = `${base}/${key}?expires=${expires}&signature=${await signer.sign(key, expires)}`
+      const res = await put(app, url, jpeg)
+      expect([res.status, (await res.json()).error]).toEqual([403, 'no_upload_slot'])
+    }
+    expect(await store.has('uploads/never-reserved.jpg')).toBe(false)
+    expect((await store.meta('catalogue/ingredients/ing-0001.png'))?.size).toBe(3)
+  })
+
+  it('takes one upload per slot: a second PUT is refused, also one sent at the same time', async () => {
+    const { app, slots, store } = setup()
+    const slot = await slots.create(uploader, 300)
+    // another photo: the same bytes with a comment's worth more
+    const other = new Uint8Array([...jpeg, 0, 0])
+    const [first, second] = await Promise.all([put(app, slot.putUrl, jpeg), put(app, slot.putUrl, other)])
+    expect([first.status, second.status].sort()).toEqual([200, 403])
+    const stored = new Uint8Array(await (await app.request(slot.publicUrl)).arrayBuffer())
+    expect(stored).toEqual(first.status === 200 ? jpeg : other)
+    const again = await put(app, slot.putUrl, other)
+    expect([again.status, (await again.json()).error]).toEqual([403, 'no_upload_slot'])
+    expect((await store.meta(slot.key))?.uploader).toEqual(uploader)
+  })
+
+  it('leaves the slot to a second try when the first body was refused', async () => {
+    const { app, slots } = setup()
+    const slot = await slots.create(uploader, 300)
+    expect((await put(app, slot.putUrl, new Uint8Array([1, 2, 3]))).status).toBe(415)
+    expect((await put(app, slot.putUrl, jpeg)).status).toBe(200)
   })
 
   it('answers 404 for an object that is not there', async () => {

@@ -1,4 +1,7 @@
-// The object host `oss.localhost`: PUT through a signed upload slot, public GET with long caching.
+// The object host `oss.localhost` (or the public origin's object path): PUT through a signed upload
+// slot, once, public GET with long caching. A signature alone is not enough to write: the key must
+// be one a slot reserved and nobody has stored through yet, or any holder of the signing secret
+// (published, on a development install) could overwrite every photo and picture.
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { ApiError } from '../api/errors'
@@ -11,6 +14,7 @@ export const maxUploadBytes = 10 * 1024 * 1024
 
 const forged = () => new ApiError(403, 'invalid_signature', '上传地址无效')
 const expired = () => new ApiError(403, 'expired_signature', '上传地址已过期，请重试')
+const unreserved = () => new ApiError(403, 'no_upload_slot', '上传地址无效或已使用，请重试')
 const notJpeg = () => new ApiError(415, 'unsupported_media_type', '只支持 JPEG 图片')
 const tooLarge = () => new ApiError(413, 'payload_too_large', '图片不能超过 10MB')
 const missing = () => new ApiError(404, 'not_found', '图片不存在')
@@ -27,12 +31,16 @@ export function objectHost(store: ObjectStore, slots: UploadSlots): Hono {
       const check = await slots.check(key, c.req.query('expires'), c.req.query('signature'))
       if (check === 'forged') throw forged()
       if (check === 'expired') throw expired()
+      if (!(await store.isReserved(key))) throw unreserved()
       if (mediaType(c.req.header('content-type')) !== uploadContentType) throw notJpeg()
       if (Number(c.req.header('content-length') ?? 0) > maxUploadBytes) throw tooLarge()
       const bytes = await readLimited(c.req.raw.body, maxUploadBytes)
       if (!bytes) throw tooLarge()
       if (!isJpeg(bytes)) throw notJpeg()
-      await store.put(key, bytes, uploadContentType)
+      // Taken only now, so a refused body leaves the slot for another try.
+      const uploader = await store.claim(key)
+      if (!uploader) throw unreserved()
+      await store.put(key, bytes, uploadContentType, uploader)
       return c.json({ key, size: bytes.length }, 200)
     })
     .get('/*', async (c) => {

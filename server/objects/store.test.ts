@@ -32,6 +32,22 @@ describe.each([
     expect(await store.has('uploads/a.jpg')).toBe(false)
   })
 
+  it('gives a reserved key to one claim only, and none after the slot expired', async () => {
+    const store = await open()
+    const uploader = { project: 'prod', user: 'user-2' }
+    await store.reserve('uploads/c.jpg', uploader, new Date(Date.now() + 60_000))
+    expect(await store.isReserved('uploads/c.jpg')).toBe(true)
+    const claims = await Promise.all([store.claim('uploads/c.jpg'), store.claim('uploads/c.jpg')])
+    expect(claims.filter(Boolean)).toEqual([uploader])
+    expect(await store.isReserved('uploads/c.jpg')).toBe(false)
+
+    await store.reserve('uploads/d.jpg', uploader, new Date(Date.now() + 60_000))
+    const later = Date.now() + 61_000
+    expect(await store.isReserved('uploads/d.jpg', later)).toBe(false)
+    expect(await store.claim('uploads/d.jpg', later)).toBeUndefined()
+    expect(await store.claim('uploads/never.jpg')).toBeUndefined()
+  })
+
   it('refuses keys that could leave the store', async () => {
     const store = await open()
     await expect(store.put('../escape.jpg', new Uint8Array([1]), 'image/jpeg')).rejects.toThrow(
@@ -39,6 +55,16 @@ describe.each([
     )
     expect(await store.open('../../etc/passwd')).toBeUndefined()
   })
+})
+
+it('gives a slot to one of two stores on one folder, as two copies of the backend share it', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'objects-'))
+  dirs.push(dir)
+  const [one, other] = [diskObjectStore(dir), diskObjectStore(dir)]
+  await one.reserve('uploads/e.jpg', { project: 'prod', user: 'u' }, new Date(Date.now() + 60_000))
+  expect(await other.isReserved('uploads/e.jpg')).toBe(true)
+  const claims = await Promise.all([one.claim('uploads/e.jpg'), other.claim('uploads/e.jpg')])
+  expect(claims.filter(Boolean)).toHaveLength(1)
 })
 
 it.each([

@@ -3,7 +3,7 @@
 // and who uploaded it in which project), and each open upload slot a note under `.slots/` (object
 // keys never start with a dot); `--memory` keeps them in maps. Objects are read as streams, so a
 // slow reader holds a chunk of a file in memory, never the whole of it.
-import { mkdir, open, readdir, readFile, rm, writeFile, type FileHandle } from 'node:fs/promises'
+import { mkdir, open, readdir, readFile, rename, rm, writeFile, type FileHandle } from 'node:fs/promises'
 import { dirname, join, normalize, sep } from 'node:path'
 
 /** Who stored an object through an upload slot, and in which project. */
@@ -14,6 +14,13 @@ export type StoredObject = ObjectMeta & { body: ReadableStream<Uint8Array> }
 export interface ObjectStore {
   /** Notes whom a signed upload slot is for, so the object stored through it names its uploader. */
   reserve(key: string, uploader: Uploader, expiresAt: Date): Promise<void>
+  /** Whether an open slot reserves `key`: noted, not yet used, not expired. */
+  isReserved(key: string, now?: number): Promise<boolean>
+  /**
+   * Takes the slot of `key` for the one upload it allows: whom it was for, or undefined when no
+   * open slot reserves the key (none, used or expired). Of callers at once, one gets it.
+   */
+  claim(key: string, now?: number): Promise<Uploader | undefined>
   /** Stores an object; its uploader is the one given, else the one its slot was reserved for. */
   put(key: string, bytes: Uint8Array, contentType: string, uploader?: Uploader | null): Promise<void>
   /** The object's index entry with its bytes as a stream, or undefined when there is none. */
@@ -40,19 +47,29 @@ function uploaderOf(value: unknown): Uploader | null {
 
 export function memoryObjectStore(): ObjectStore {
   const objects = new Map<string, ObjectMeta & { bytes: Uint8Array }>()
-  const slots = new Map<string, Uploader>()
+  const slots = new Map<string, { uploader: Uploader; expiresAt: number }>()
   const meta = async (key: string) => {
     const found = isObjectKey(key) ? objects.get(key) : undefined
     return found && { contentType: found.contentType, size: found.size, uploader: found.uploader }
   }
+  const openSlot = (key: string, now: number) => {
+    const slot = slots.get(key)
+    return slot && slot.expiresAt > now ? slot : undefined
+  }
   return {
-    async reserve(key, uploader) {
+    async reserve(key, uploader, expiresAt) {
       checkKey(key)
-      slots.set(key, uploader)
+      slots.set(key, { uploader, expiresAt: expiresAt.getTime() })
+    },
+    isReserved: async (key, now = Date.now()) => openSlot(key, now) !== undefined,
+    async claim(key, now = Date.now()) {
+      const slot = openSlot(key, now)
+      slots.delete(key)
+      return slot?.uploader
     },
     async put(key, bytes, contentType, uploader) {
       checkKey(key)
-      const by = uploader === undefined ? (slots.get(key) ?? null) : uploader
+      const by = uploader === undefined ? (slots.get(key)?.uploader ?? null) : uploader
       objects.set(key, { bytes: new Uint8Array(bytes), contentType, size: bytes.length, uploader: by })
       slots.delete(key)
     },
@@ -97,13 +114,16 @@ export function diskObjectStore(dir: string): ObjectStore {
       return undefined
     }
   }
-  const reservedFor = async (key: string): Promise<Uploader | null> => {
+  const readSlot = async (path: string) => {
     try {
-      return uploaderOf(JSON.parse(await readFile(slotPath(key), 'utf8')))
+      const note = JSON.parse(await readFile(path, 'utf8')) as { expiresAt?: unknown }
+      return { uploader: uploaderOf(note), expiresAt: Number(note.expiresAt) }
     } catch {
-      return null
+      return undefined
     }
   }
+  const reservedFor = async (key: string): Promise<Uploader | null> =>
+    (await readSlot(slotPath(key)))?.uploader ?? null
   const sweepSlots = async (now: number) => {
     const names = await readdir(slotsDir, { recursive: true }).catch(() => [] as string[])
     for (const name of names) {
@@ -121,6 +141,24 @@ export function diskObjectStore(dir: string): ObjectStore {
       await mkdir(dirname(path), { recursive: true })
       await writeFile(path, JSON.stringify({ ...uploader, expiresAt: expiresAt.getTime() }))
       if (++reservations % sweepEvery === 0) await sweepSlots(Date.now())
+    },
+    async isReserved(key, now = Date.now()) {
+      if (!isObjectKey(key)) return false
+      const slot = await readSlot(slotPath(key))
+      return slot !== undefined && slot.expiresAt > now
+    },
+    async claim(key, now = Date.now()) {
+      if (!isObjectKey(key)) return undefined
+      // Moving the note away is what takes it: of copies of the backend on one store, one move succeeds.
+      const taken = `${slotPath(key)}.${process.pid}.${crypto.randomUUID()}.taken`
+      try {
+        await rename(slotPath(key), taken)
+      } catch {
+        return undefined
+      }
+      const slot = await readSlot(taken)
+      await rm(taken, { force: true })
+      return slot && slot.expiresAt > now ? (slot.uploader ?? undefined) : undefined
     },
     async put(key, bytes, contentType, uploader) {
       const path = pathOf(key)

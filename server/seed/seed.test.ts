@@ -80,13 +80,21 @@ describe.each(databaseKinds())('seeding on $name', ({ postgres }) => {
   })
 
   it('points picture URLs at the store’s current address', async () => {
-    // As on a restart on another port with the same data folder: the settings move first.
-    const moved = 'http://oss.localhost:1234/'
-    await db.query(`update private.settings set value = $1 where key = 'object_public_base'`, [moved])
-    await seedCatalogue(db, server.backend.objects, moved)
-    const { rows } = await db.query<{ n: number }>(
-      `select count(*)::int as n from ingredients where image_url is not null and image_url not like 'http://oss.localhost:1234/catalogue/%'`,
-    )
-    expect(rows[0]!.n).toBe(0)
+    // As on restarts with the same data: on another port, on a public address, on another one, back.
+    for (const moved of [
+      'http://oss.localhost:1234/',
+      'https://food.example.org/storage/v1/object/public/',
+      'http://192.168.1.20:8080/storage/v1/object/public/',
+      'http://oss.localhost:1234/',
+    ]) {
+      await db.query(`update private.settings set value = $1 where key = 'object_public_base'`, [moved])
+      await seedCatalogue(db, server.backend.objects, moved)
+      const { rows } = await db.query<{ image_url: string }>(
+        `select image_url from ingredients where image_url is not null`,
+      )
+      expect(rows.length).toBeGreaterThan(0)
+      for (const { image_url } of rows)
+        expect(image_url).toMatch(new RegExp(`^${moved}catalogue/ingredients/ing-\\d+\\.png$`))
+    }
   })
 })

@@ -1,5 +1,6 @@
 // Seeding: the starting catalogue, once per database, recorded in `meta.seeds`. Rows are only
 // ever added (an id already present is left as it is), so seeding never overwrites data.
+import { publicPaths } from '../addresses'
 import type { Database } from '../db/database'
 import type { ObjectStore } from '../objects/store'
 import { buildCatalogue, pictureKey } from './catalogue'
@@ -45,17 +46,20 @@ export async function seedCatalogue(
 }
 
 /**
- * Catalogue picture URLs name the store's address; when the server now listens elsewhere (another
- * port on the same data folder), point them at the current address.
+ * Catalogue picture URLs name the store's address; when the server is now reached elsewhere
+ * (another port, or a public address, on the same data), point them at the current address.
  */
 async function followObjectBase(db: Database, objectBase: string) {
   await db.query(
     `update public.ingredients
-     set image_url = $1 || substring(image_url from '^https?://[^/]+/(catalogue/.*)$')
-     where image_url ~ '^https?://oss\\.localhost(:[0-9]+)?/catalogue/' and not starts_with(image_url, $1)`,
-    [objectBase],
+     set image_url = $1 || substring(image_url from '/(catalogue/.+)$')
+     where image_url ~ $2 and not starts_with(image_url, $1)`,
+    [objectBase, seededPictureUrl],
   )
 }
+
+/** A seeded picture's address on any object base this backend has had: `*.localhost` or public. */
+const seededPictureUrl = `^https?://[^/]+(${publicPaths.objects})?/catalogue/.+$`
 
 async function putPicture(objects: ObjectStore, key: string, id: string, hue: number) {
   if (!(await objects.has(key))) await objects.put(key, picturePng(id, hue), 'image/png', null)
