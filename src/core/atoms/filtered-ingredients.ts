@@ -9,7 +9,7 @@ import type { Ingredient } from '../models/ingredient'
 import { composeIngredientList, withNewTries } from '../models/ingredient-list'
 import { createdSince, nextChangeSeq } from '../models/record-changes'
 import { activeBabyProvider } from './babies'
-import { babyIngredientsProvider, customIngredientsProvider, ingredientsProvider } from './catalogue'
+import { babyIngredientsProvider, customIngredientsProvider } from './catalogue'
 import { triedIngredientSets } from './logs'
 import { recordChangesOf } from './record-changes'
 import { repositoryProvider } from './repository'
@@ -84,13 +84,3 @@ export const filteredIngredients = recentlyUsed(
   sameIngredientFilter,
   40,
 )
-
-/**
- * After one of a baby's own ingredients was changed or deleted: its list, the catalogue and every
- * ingredient list reload, so no list keeps showing the old name or a deleted ingredient.
- */
-export const babyIngredientsChanged = atom(null, (_get, set, babyId: string) => {
-  set(babyIngredientsProvider(babyId))
-  set(ingredientsProvider)
-  for (const filter of [...filteredIngredients.getParams()]) set(filteredIngredients(filter))
-})

@@ -84,6 +84,33 @@ describe('as a family member', () => {
     expect(logs.lines).toContain(`[MEMO][CTRL] upsert OK babyId=${babyId} ingId=${fixture.pumpkin}`)
   })
 
+  it('is read afresh each time a sheet shows it, once per showing', async () => {
+    const key = { ...freshKey(), ingredientId: fixture.yoghurt }
+    const real = globalThis.fetch
+    let reads = 0
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/baby_ingredient_memos')) reads += 1
+      return real(input, init)
+    })
+    const show = () => store().sub(memos.memoTextProvider(key), () => {})
+    const db = await t.server.backend.projects.dev.db()
+    const otherPhoneWrites = (content: string) =>
+      db.query(
+        `insert into public.baby_ingredient_memos (baby_id, ingredient_id, content) values ($1, $2, $3)
+         on conflict (baby_id, ingredient_id) do update set content = excluded.content`,
+        [babyId, key.ingredientId, content],
+      )
+    await otherPhoneWrites('第一次')
+    const first = show()
+    expect(await storedText(key)).toBe('第一次')
+    first()
+    await otherPhoneWrites('另一台手机改过')
+    const second = show()
+    expect(await storedText(key)).toBe('另一台手机改过')
+    second()
+    expect(reads).toBe(2)
+  })
+
   it('keeps the saved-to-idle timer from undoing an edit made meanwhile', async () => {
     const key = { ...freshKey(), ingredientId: fixture.milk }
     edit(key, '温热')

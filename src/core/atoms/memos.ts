@@ -12,15 +12,32 @@ import {
   type MemoEditState,
   type MemoKey,
 } from '../models/memo'
-import { atom, atomFamily, atomWithRefresh } from '../store'
+import { atom, atomFamily } from '../store'
 import { repositoryProvider } from './repository'
 
-/** The stored text; a failed read fails, so nobody mistakes it for an empty memo and saves over it. */
-export const memoTextProvider = atomFamily(
-  (key: MemoKey) =>
-    atomWithRefresh(async (get): Promise<string> => get(repositoryProvider).getIngredientMemo(key)),
-  sameMemoKey,
-)
+/**
+ * The stored text; a failed read fails, so nobody mistakes it for an empty memo and saves over it.
+ * It is read afresh each time a sheet shows it again (another phone may have changed it), and
+ * when set with no argument.
+ */
+export const memoTextProvider = atomFamily((key: MemoKey) => {
+  const reads = atom(0)
+  const shows = atom(0)
+  const text = atom(
+    async (get): Promise<string> => {
+      get(reads)
+      return get(repositoryProvider).getIngredientMemo(key)
+    },
+    (get, set, shown?: 'shown') => {
+      const showsBefore = get(shows)
+      if (shown) set(shows, showsBefore + 1)
+      // The first show is the first read.
+      if (!shown || showsBefore > 0) set(reads, (n) => n + 1)
+    },
+  )
+  text.onMount = (shown) => shown('shown')
+  return text
+}, sameMemoKey)
 
 export const memoEditorProvider = atomFamily(
   (_key: MemoKey) => atom<MemoEditState>(initialMemoEditState),

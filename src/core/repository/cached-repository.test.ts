@@ -85,28 +85,21 @@ describe('CachedRepository', () => {
     expect(calls).toEqual(['searchRecipes null', 'getRecipes', 'searchRecipes 南瓜'])
   })
 
-  it('keeps a custom ingredient memo under its own key and drops a deleted baby’s memos', async () => {
+  it('asks for a memo every time: another phone of the family may have changed it', async () => {
     const { remote, calls } = countingRemote({ c1: '过敏观察', ing1: '爱吃' })
     const repo = new CachedRepository(remote)
     const custom = { babyId: 'b1', customIngredientId: 'c1', ingredientId: 'ing1' }
     const catalogue = { babyId: 'b1', customIngredientId: null, ingredientId: 'ing1' }
     expect(await repo.getIngredientMemo(custom)).toBe('过敏观察')
     expect(await repo.getIngredientMemo(catalogue)).toBe('爱吃')
-    expect(await repo.getIngredientMemo({ ...custom, ingredientId: 'other' })).toBe('过敏观察')
-    expect(calls).toHaveLength(2)
-    await repo.deleteBaby('b1')
-    await repo.getIngredientMemo(custom)
-    expect(calls.slice(2)).toEqual(['deleteBaby b1', 'getIngredientMemo b1'])
-  })
-
-  it('answers a written memo from memory, and asks again while there is none', async () => {
-    const { remote, calls } = countingRemote()
-    const repo = new CachedRepository(remote)
-    const key = { babyId: 'b2', customIngredientId: null, ingredientId: 'ing9' }
-    expect(await repo.getIngredientMemo(key)).toBe('')
-    await repo.upsertIngredientMemo(key, '少量尝试')
-    expect(await repo.getIngredientMemo(key)).toBe('少量尝试')
-    expect(calls).toEqual(['getIngredientMemo b2', 'upsertIngredientMemo'])
+    await repo.upsertIngredientMemo(catalogue, '少量尝试')
+    await repo.getIngredientMemo(catalogue)
+    expect(calls).toEqual([
+      'getIngredientMemo b1',
+      'getIngredientMemo b1',
+      'upsertIngredientMemo',
+      'getIngredientMemo b1',
+    ])
   })
 })
 

@@ -1,10 +1,11 @@
-// Keeps a few read results for the life of the repository: the catalogue lists, memo texts and
-// recipe lines. A new repository (another environment, a sign-out) starts with empty caches.
+// Keeps a few read results for the life of the repository: the catalogue lists and recipe lines.
+// A new repository (another environment, a sign-out) starts with empty caches. Memos are not
+// kept: another phone of the family may change one at any time.
 import { log } from '../logging/log'
 import type { Baby } from '../models/baby'
 import type { FeedingRecord, RecordPatch } from '../models/feeding-record'
 import { effectiveCategoryCode, type Ingredient } from '../models/ingredient'
-import { memoKeyText, type MemoKey } from '../models/memo'
+import type { MemoKey } from '../models/memo'
 import type { Recipe, RecipeIngredientLine } from '../models/recipe'
 import {
   dayLogsLimit,
@@ -20,7 +21,6 @@ const listLimit = 1000
 export class CachedRepository implements Repository {
   #ingredients: readonly Ingredient[] | undefined
   #recipes: readonly Recipe[] | undefined
-  readonly #memos = new Map<string, string>()
   readonly #recipeLines = new Map<string, readonly RecipeIngredientLine[]>()
 
   constructor(readonly remote: Repository) {}
@@ -30,10 +30,7 @@ export class CachedRepository implements Repository {
   createBaby = (birthday: string, name: string) => this.remote.createBaby(birthday, name)
   updateBaby = (baby: Baby) => this.remote.updateBaby(baby)
 
-  async deleteBaby(babyId: string): Promise<void> {
-    await this.remote.deleteBaby(babyId)
-    for (const key of [...this.#memos.keys()]) if (key.startsWith(`${babyId}|`)) this.#memos.delete(key)
-  }
+  deleteBaby = (babyId: string) => this.remote.deleteBaby(babyId)
 
   getLogs = (babyId: string) => this.remote.getLogs(babyId)
 
@@ -93,18 +90,6 @@ export class CachedRepository implements Repository {
     return lines
   }
 
-  async getIngredientMemo(key: MemoKey): Promise<string> {
-    const text = memoKeyText(key)
-    const kept = this.#memos.get(text)
-    if (kept !== undefined) return kept
-    const content = await this.remote.getIngredientMemo(key)
-    // No memo yet is not kept: one a family member writes meanwhile shows on the next read.
-    if (content !== '') this.#memos.set(text, content)
-    return content
-  }
-
-  async upsertIngredientMemo(key: MemoKey, content: string): Promise<void> {
-    await this.remote.upsertIngredientMemo(key, content)
-    this.#memos.set(memoKeyText(key), content)
-  }
+  getIngredientMemo = (key: MemoKey) => this.remote.getIngredientMemo(key)
+  upsertIngredientMemo = (key: MemoKey, content: string) => this.remote.upsertIngredientMemo(key, content)
 }

@@ -1,6 +1,9 @@
 // Everything integration tests drive, loaded only after the test backend's port is known: the
 // app's settings are read from the build environment when these modules are first evaluated.
 export * from '../atoms/babies'
+export * from '../atoms/baby-writes'
+export * from '../atoms/family-writes'
+export * from '../atoms/own-ingredient-writes'
 export * from '../atoms/catalogue'
 export * from '../atoms/day-logs'
 export * from '../atoms/environment'

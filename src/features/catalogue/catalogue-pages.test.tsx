@@ -157,7 +157,7 @@ async function pumpkin() {
 
 async function ownIngredient(name: string, category = 'Grain') {
   const { id } = await addCustomIngredient(t.server, babyId, { name, category })
-  t.app.store.set(t.app.babyIngredientsChanged, babyId)
+  t.app.store.set(t.app.babyIngredientsProvider(babyId))
   return id
 }
 

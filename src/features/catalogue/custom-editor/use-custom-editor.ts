@@ -1,7 +1,7 @@
 // The editor's state and its two jobs: a new picture, and the save with its duplicate check.
 import { useState } from 'react'
 import { babyIngredientsProvider } from '../../../core/atoms/catalogue'
-import { babyIngredientsChanged } from '../../../core/atoms/filtered-ingredients'
+import { updateOwnIngredient } from '../../../core/atoms/own-ingredient-writes'
 import { repositoryProvider } from '../../../core/atoms/repository'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { useSetAtom, useStore } from '../../../core/store'
@@ -23,7 +23,7 @@ export function useCustomEditor(ingredient: Ingredient, babyId: string) {
   const route = useRoute()
   const navigator = useNavigator()
   const store = useStore()
-  const ingredientsChanged = useSetAtom(babyIngredientsChanged)
+  const updateOwn = useSetAtom(updateOwnIngredient)
   const [name, setName] = useState(ingredient.name)
   const [categoryCode, setCategoryCode] = useState(() => initialCategoryCode(ingredient))
   const [pictureUrl, setPictureUrl] = useState<string | null>(ingredient.image || null)
@@ -62,7 +62,7 @@ export function useCustomEditor(ingredient: Ingredient, babyId: string) {
         if (route.isShown()) snackBar.show(duplicateNameText)
         return
       }
-      await store.get(repositoryProvider).updateBabyIngredient({
+      await updateOwn({
         babyId,
         category: categoryForCode(categoryCode),
         categoryCode,
@@ -70,7 +70,6 @@ export function useCustomEditor(ingredient: Ingredient, babyId: string) {
         ingredientId: ingredient.id,
         name: newName,
       })
-      ingredientsChanged(babyId)
       route.close(true)
     } catch (error) {
       if (route.isShown()) snackBar.show(saveFailureText(error))

@@ -1,7 +1,6 @@
 // The ingredient sheet's actions: record a meal of it, edit or delete the baby's own ingredient.
 import { useState } from 'react'
-import { babyIngredientsChanged } from '../../../core/atoms/filtered-ingredients'
-import { repositoryProvider } from '../../../core/atoms/repository'
+import { deleteOwnIngredient } from '../../../core/atoms/own-ingredient-writes'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { useSetAtom, useStore } from '../../../core/store'
 import { useNavigator, type RouteHandle } from '../../../shell/navigation/router-context'
@@ -22,7 +21,7 @@ type Context = {
 export function useDetailActions({ ingredient, babyId, route, onRecordAdded, memoText }: Context) {
   const navigator = useNavigator()
   const store = useStore()
-  const ingredientsChanged = useSetAtom(babyIngredientsChanged)
+  const deleteOwn = useSetAtom(deleteOwnIngredient)
   const [deleting, setDeleting] = useState(false)
 
   async function addRecord() {
@@ -58,14 +57,13 @@ export function useDetailActions({ ingredient, babyId, route, onRecordAdded, mem
     if (!sure || !route.isShown()) return
     setDeleting(true)
     try {
-      await store.get(repositoryProvider).deleteBabyIngredient(babyId, ingredient.id)
+      await deleteOwn(babyId, ingredient.id)
     } catch {
       if (route.isShown()) snackBar.show('删除失败')
       return
     } finally {
       setDeleting(false)
     }
-    ingredientsChanged(babyId)
     if (!route.isShown()) return
     snackBar.show('已删除')
     route.close()

@@ -1,8 +1,7 @@
-// "保存" of the baby editor once the checks passed: nickname, birthday and avatar in one update;
-// the babies list then reloads and the sheet closes with true. A failure keeps the sheet open
+// "保存" of the baby editor once the checks passed: nickname, birthday and avatar in one update
+// (which reads the babies list again); the sheet then closes with true. A failure keeps the sheet open
 // with what was typed, and says why.
-import { babiesProvider } from '../../../core/atoms/babies'
-import { repositoryProvider } from '../../../core/atoms/repository'
+import { updateBaby } from '../../../core/atoms/baby-writes'
 import { log, logValue } from '../../../core/logging/log'
 import type { Baby } from '../../../core/models/baby'
 import type { RouteHandle } from '../../../shell/navigation/router-context'
@@ -15,7 +14,7 @@ export async function saveBaby(ctx: FamilyContext, sheet: RouteHandle, baby: Bab
     `[EditBaby][onSave] id=${baby.id} newName=${baby.name} newBirthday=${baby.birthday} avatarUrl=${baby.photoUrl ?? ''}`,
   )
   try {
-    const saved = await ctx.store.get(repositoryProvider).updateBaby(baby)
+    const saved = await ctx.store.set(updateBaby, baby)
     log(
       `[EditBaby][onSave] saved id=${saved.id} name=${saved.name} birthday=${saved.birthday} avatar=${saved.photoUrl ?? ''}`,
     )
@@ -24,7 +23,6 @@ export async function saveBaby(ctx: FamilyContext, sheet: RouteHandle, baby: Bab
     if (sheet.isShown()) ctx.snack(failureText('保存失败: ', error))
     return false
   }
-  ctx.store.set(babiesProvider)
   sheet.close(true)
   return true
 }

@@ -1,13 +1,11 @@
-// "加入" in the profile page's join sheets: send the code; on an answer naming a baby, show that
-// baby with its family and ask for the name the family will see. The sheet stays open, with the
-// typed code, on every failure.
-import { selectedBabyIdProvider } from '../../../core/atoms/babies'
-import { familyMembersProvider } from '../../../core/atoms/family-members'
+// "加入" in the profile page's join sheets: send the code; on an answer naming a baby, the join
+// shows that baby with its family, and the user is asked for the name the family will see. The
+// sheet stays open, with the typed code, on every failure.
+import { joinFamily as joinFamilyWrite } from '../../../core/atoms/baby-writes'
 import { acceptInvite, httpFailureOf, type InviteAnswer } from '../../../core/family/accept-invite'
-import { inviteCodeOf, joinedBabyId } from '../../../core/family/invites'
+import { inviteCodeOf } from '../../../core/family/invites'
 import { log, logValue } from '../../../core/logging/log'
 import type { FamilyContext } from '../family-context'
-import { reloadBabies } from '../profile/profile-actions'
 
 export const wrongCodeText = '邀请码输入不正确，请检查后重试'
 export const joinFailedText = '加入失败，请稍后重试'
@@ -35,16 +33,13 @@ export async function joinFamily(
   if (code === '') return
   sheet.setJoining(true)
   try {
-    const answer = await steps.accept(code)
-    const babyId = joinedBabyId(answer.data)
+    const { babyId } = await ctx.store.set(joinFamilyWrite, code, steps.accept)
     log(`[invite][profile] parsed babyId=${babyId ?? 'null'}`)
     // Closing as if it had worked would leave the user wondering where the baby is.
     if (babyId === null) return showFailure(ctx, sheet, joinFailedText)
     if (!ctx.isShown()) return
     sheet.close()
-    await showJoinedBaby(ctx, babyId)
     await steps.askDisplayName(babyId)
-    ctx.store.set(familyMembersProvider(babyId))
   } catch (error) {
     log(`[invite][profile][ERR] ${logValue(error)}`)
     showFailure(ctx, sheet, isRefusal(error) ? wrongCodeText : joinFailedText)
@@ -54,19 +49,6 @@ export async function joinFamily(
 }
 
 export const acceptWithCode: JoinSteps['accept'] = (code) => acceptInvite(code)
-
-/**
- * The list is reloaded before the joined baby is chosen: a choice the current list lacks would be
- * dropped for its first baby.
- */
-async function showJoinedBaby(ctx: FamilyContext, babyId: string): Promise<void> {
-  try {
-    await reloadBabies(ctx.store)
-  } catch (error) {
-    log(`[invite][profile] babies reload failed: ${logValue(error)}`)
-  }
-  ctx.store.set(selectedBabyIdProvider, babyId)
-}
 
 function isRefusal(error: unknown): boolean {
   const status = httpFailureOf(error)?.status ?? null

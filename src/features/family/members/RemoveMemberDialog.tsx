@@ -2,8 +2,7 @@
 // creator reads whom they remove. A tap outside closes the dialog even while the removal runs;
 // the removal then still ends with its message, and closes nothing else.
 import { useEffect, useState } from 'react'
-import { familyMembersProvider } from '../../../core/atoms/family-members'
-import { removeMember } from '../../../core/family/members'
+import { removeMember } from '../../../core/atoms/family-writes'
 import { log, logValue } from '../../../core/logging/log'
 import type { FamilyMember } from '../../../core/models/family-member'
 import { useRoute } from '../../../shell/navigation/router-context'
@@ -32,13 +31,12 @@ function RemoveMemberDialog({ ctx, babyId, member }: Props) {
 
   async function removeAndTell() {
     try {
-      await removeMember(babyId, member.userId)
+      await ctx.store.set(removeMember, babyId, member.userId)
     } catch (error) {
       log(`[members][remove][ERR] ${logValue(error)}`)
       if (ctx.isShown()) ctx.snack(failureText('移除失败: ', error))
       return
     }
-    ctx.store.set(familyMembersProvider(babyId))
     if (ctx.isShown()) ctx.snack(`已移除 ${member.shownName}`)
     route.close(true)
   }

@@ -1,13 +1,13 @@
 // Leaving a family, removing a member and deleting a baby: each asks first, then tells the user
 // how it went. Every message and closing happens only while the page is still on screen.
-import { familyMembersProvider } from '../../../core/atoms/family-members'
-import { repositoryProvider } from '../../../core/atoms/repository'
-import { leaveBabyFamily } from '../../../core/family/members'
+import {
+  deleteBaby as deleteBabyWrite,
+  leaveFamily as leaveFamilyWrite,
+} from '../../../core/atoms/baby-writes'
 import { log, logValue } from '../../../core/logging/log'
 import type { Baby } from '../../../core/models/baby'
 import { confirm, failureText, showProgress } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
-import { reloadBabies } from '../profile/profile-actions'
 
 export async function leaveFamily(ctx: FamilyContext, babyId: string): Promise<void> {
   const sure = await confirm(ctx.navigator, {
@@ -17,13 +17,12 @@ export async function leaveFamily(ctx: FamilyContext, babyId: string): Promise<v
   })
   if (!sure) return
   try {
-    await leaveBabyFamily(babyId)
+    await ctx.store.set(leaveFamilyWrite, babyId)
   } catch (error) {
     log(`[members][leave][ERR] ${logValue(error)}`)
     if (ctx.isShown()) ctx.snack(failureText('退出失败: ', error))
     return
   }
-  await forgetBaby(ctx, babyId)
   if (ctx.isShown()) ctx.snack('已退出群组')
 }
 
@@ -36,8 +35,7 @@ export async function deleteBaby(ctx: FamilyContext, baby: Baby): Promise<void> 
   if (!sure) return
   const progress = showProgress(ctx.navigator, '处理中')
   try {
-    await ctx.store.get(repositoryProvider).deleteBaby(baby.id)
-    await forgetBaby(ctx, baby.id)
+    await ctx.store.set(deleteBabyWrite, baby.id)
     if (ctx.isShown()) ctx.snack('已删除')
   } catch (error) {
     log(`[members][deleteBaby][ERR] ${logValue(error)}`)
@@ -46,14 +44,4 @@ export async function deleteBaby(ctx: FamilyContext, baby: Baby): Promise<void> 
     // Its own route only: whatever stands on top by now stays.
     progress.close()
   }
-}
-
-/** The baby is no longer the user's: the lists reload without it, and its member list goes. */
-async function forgetBaby(ctx: FamilyContext, babyId: string): Promise<void> {
-  try {
-    await reloadBabies(ctx.store)
-  } catch (error) {
-    log(`[members] babies reload failed: ${logValue(error)}`)
-  }
-  familyMembersProvider.remove(babyId)
 }

@@ -1,15 +1,10 @@
 // The profile page's own actions on the shared state: starting the setup of another baby,
 // switching the baby shown, and the pull to refresh.
 import { appStateProvider } from '../../../core/atoms/app-state'
-import {
-  activeBabyProvider,
-  babiesProvider,
-  forceDirectSetupProvider,
-  selectedBabyIdProvider,
-} from '../../../core/atoms/babies'
+import { babiesProvider, forceDirectSetupProvider, selectedBabyIdProvider } from '../../../core/atoms/babies'
+import { reloadBabies } from '../../../core/atoms/baby-writes'
 import { familyMembersProvider } from '../../../core/atoms/family-members'
 import { log } from '../../../core/logging/log'
-import type { Baby } from '../../../core/models/baby'
 import type { Store } from '../../../core/store'
 
 /** Setup opens straight on its create form; the router shows it once the state is `setup`. */
@@ -28,19 +23,11 @@ export function switchBaby(store: Store, babyId: string): void {
 /** Reloads the babies, the baby shown and its members; a failure leaves what the holders show. */
 export async function refreshProfile(store: Store): Promise<void> {
   try {
-    const active = await reloadBabies(store)
+    const active = await store.set(reloadBabies)
     if (!active) return
     store.set(familyMembersProvider(active.id))
     await store.get(familyMembersProvider(active.id))
   } catch {
     // the page shows the holders' own failure where it has one
   }
-}
-
-/** After the family of a baby changed for the user: the babies and the baby shown, which it answers. */
-export async function reloadBabies(store: Store): Promise<Baby | null> {
-  store.set(babiesProvider)
-  store.set(activeBabyProvider)
-  await store.get(babiesProvider)
-  return store.get(activeBabyProvider)
 }

@@ -2,7 +2,7 @@
 // and, for a signed-in user, signing out. A guest is asked to sign in by the entries that need
 // an account; signing in or out switches the list at once.
 import { Fragment, type ReactNode } from 'react'
-import { signOutOfAccount } from '../../../core/account/account'
+import { signOutAndForget } from '../../../core/account/account'
 import { signedInProvider } from '../../../core/atoms/session'
 import { useAtomValue, useStore } from '../../../core/store'
 import { openLegalPage } from '../../../shell/legal/open-legal-page'
@@ -13,7 +13,6 @@ import { AccountSecurityPage } from './AccountSecurityPage'
 import { appCacheParts } from './app-cache-parts'
 import { clearCachesTelling } from './clear-caches'
 import { feedbackPromptText, promptSignIn, securityPromptText } from './sign-in-prompt'
-import { signOutAndForget } from './sign-out'
 import { SettingsTile } from './SettingsTile'
 import css from './settings.module.css'
 
@@ -78,7 +77,7 @@ export function SettingsPage() {
         title="退出登录"
         warning
         busy={signingOut}
-        onClick={() => void run(() => signOutAndForget(store, signOutOfAccount))}
+        onClick={() => void run(() => signOutAndForget(store))}
       />,
     )
 

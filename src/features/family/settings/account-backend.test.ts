@@ -10,14 +10,12 @@ let t: AppUnderTest
 // Loaded once the backend's port is known: the app's settings are read when they first load.
 let deletion: typeof import('./delete-account')
 let account: typeof import('../../../core/account/account')
-let signOut: typeof import('./sign-out')
 let invites: typeof import('../../../core/family/accept-invite')
 const logs = captureLogs()
 beforeAll(async () => {
   t = await startAppUnderTest('dev')
   deletion = await import('./delete-account')
   account = await import('../../../core/account/account')
-  signOut = await import('./sign-out')
   invites = await import('../../../core/family/accept-invite')
 })
 afterAll(async () => {
@@ -130,7 +128,7 @@ describe('signing out', () => {
     t.app.store.set(t.app.setupJustFinishedProvider, true)
     expect(await t.app.store.get(t.app.babiesProvider)).toHaveLength(1)
 
-    await signOut.signOutAndForget(t.app.store, account.signOutOfAccount)
+    await account.signOutAndForget(t.app.store)
 
     const { store } = t.app
     expect(store.get(t.app.signedInProvider)).toBe(false)

@@ -1,8 +1,9 @@
-// "加入" in the setup page's join sheet: send the code, and on an answer naming a baby make it
-// the active baby and end setup. The sheet stays open, with the typed code, on every failure.
+// "加入" in the setup page's join sheet: send the code; on an answer naming a baby the join makes
+// it the active baby, and setup ends. The sheet stays open, with the typed code, on every failure.
+import { joinFamily as joinFamilyWrite } from '../../../core/atoms/baby-writes'
 import { acceptInvite, type InviteAnswer } from '../../../core/family/accept-invite'
 import { log, logValue, maskInviteCode } from '../../../core/logging/log'
-import { answerKind, inviteCodeOf, joinedBabyId, joinFailureText, noBabyInAnswerText } from './join-by-code'
+import { answerKind, inviteCodeOf, joinFailureText, noBabyInAnswerText } from './join-by-code'
 import { finishSetup, type SetupContext } from './setup-finish'
 
 export type JoinSheet = {
@@ -20,11 +21,10 @@ export async function joinFamily(
   if (code === '') return
   sheet.setJoining(true)
   try {
-    const answer = await accept(code)
+    const { answer, babyId } = await ctx.store.set(joinFamilyWrite, code, accept)
     log(
       `[invite][setup] code=${maskInviteCode(code)} status=${answer.status} type=${answerKind(answer.data)} body=${logValue(answer.data)}`,
     )
-    const babyId = joinedBabyId(answer.data)
     log(`[invite][setup] parsed babyId=${babyId ?? 'null'}`)
     if (!ctx.isShown()) return
     if (babyId === null) {
@@ -33,7 +33,7 @@ export async function joinFamily(
       return
     }
     sheet.close()
-    await finishSetup(ctx, babyId, '[invite][setup]')
+    await finishSetup(ctx, '[invite][setup]')
   } catch (error) {
     log(`[invite][setup][ERR] ${logValue(error)}`)
     if (ctx.isShown()) ctx.snack(joinFailureText(error))

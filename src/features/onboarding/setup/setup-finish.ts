@@ -5,12 +5,7 @@
 // the list does not undo any of this.
 import type { Store } from '../../../core/store'
 import { appStateProvider } from '../../../core/atoms/app-state'
-import {
-  activeBabyProvider,
-  babiesProvider,
-  selectedBabyIdProvider,
-  setupJustFinishedProvider,
-} from '../../../core/atoms/babies'
+import { activeBabyProvider, babiesProvider, setupJustFinishedProvider } from '../../../core/atoms/babies'
 import { repositoryProvider } from '../../../core/atoms/repository'
 import { log, logValue } from '../../../core/logging/log'
 import type { Repository } from '../../../core/repository/repository'
@@ -25,17 +20,15 @@ export type SetupContext = {
 
 export const repositoryOf = (ctx: SetupContext): Repository => ctx.store.get(repositoryProvider)
 
-export async function finishSetup(ctx: SetupContext, babyId: string, tag: string): Promise<void> {
+/** Once the write that made or joined the baby has read the babies again and shown it. */
+export async function finishSetup(ctx: SetupContext, tag: string): Promise<void> {
   const { store } = ctx
-  store.set(babiesProvider)
   try {
     const babies = await store.get(babiesProvider)
     log(`${tag} babies.len=${babies.length} ids=${babies.map((b) => b.id).join(',')}`)
   } catch (error) {
     log(`${tag} babies reload failed: ${logValue(error)}`)
   }
-  store.set(selectedBabyIdProvider, babyId)
-  store.set(activeBabyProvider)
   try {
     const active = await store.get(activeBabyProvider)
     log(`${tag} active=${active?.id ?? 'null'}:${active?.name ?? 'null'}`)
