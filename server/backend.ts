@@ -12,6 +12,7 @@ import { routeOf, type HostTarget } from './hosts'
 import { defaultLimits, type Limits } from './limits'
 import { clientAddressResolver, type ClientBindings } from './http/client-address'
 import { apiCors, projectAllowHeaders } from './http/cors'
+import { compressJson } from './http/json-compression'
 import { staticSite } from './http/static-site'
 import { objectHost } from './objects/host'
 import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
@@ -89,9 +90,9 @@ export function createBackend(config: Config, port: number, limits: Limits = def
         case 'site':
           return site.fetch(request, env)
         case 'project':
-          return projectApps[target.ref].fetch(request, env)
+          return compressJson(request, projectApps[target.ref].fetch(request, env))
         case 'functions':
-          return functionsApps[target.ref].fetch(request, env)
+          return compressJson(request, functionsApps[target.ref].fetch(request, env))
         case 'objects':
           return objects.fetch(request, env)
         default:
