@@ -6,6 +6,7 @@ import {
   canSaveMemo,
   initialMemoEditState,
   memoChanged,
+  memoDiscarded,
   memoKeyText,
   memoSeeded,
   sameMemoKey,
@@ -59,6 +60,11 @@ function cancelTimer(key: MemoKey) {
 export const changeMemo = atom(null, (get, set, key: MemoKey, text: string) => {
   cancelTimer(key)
   set(memoEditorProvider(key), memoChanged(get(memoEditorProvider(key)), text))
+})
+
+export const discardMemoEdit = atom(null, (get, set, key: MemoKey) => {
+  cancelTimer(key)
+  set(memoEditorProvider(key), memoDiscarded(get(memoEditorProvider(key))))
 })
 
 export const seedMemo = atom(null, (get, set, key: MemoKey, text: string) => {

@@ -57,6 +57,14 @@ export const memoChanged = (state: MemoEditState, text: string): MemoEditState =
   errorMessage: null,
 })
 
+/** The edit given up: the text is the stored one again. */
+export const memoDiscarded = (state: MemoEditState): MemoEditState => ({
+  ...state,
+  editedText: state.savedText,
+  status: 'idle',
+  errorMessage: null,
+})
+
 /**
  * The stored text, taken only while nothing was typed or read before: a memo read late never
  * overwrites what the parent typed. Answers the same object when nothing changes.

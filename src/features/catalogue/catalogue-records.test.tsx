@@ -95,7 +95,7 @@ describe('the recipe sheet', () => {
 })
 
 describe('the ingredient sheet', () => {
-  it('records a meal of the ingredient with the memo as its notes; its opener hears of it on closing', async () => {
+  it('records a meal of the ingredient with the memo, saved first, as its notes; its opener hears of it on closing', async () => {
     const babyId = await signedInWithBaby()
     const app = ui.renderCatalogue(store())
     const egg = await ingredient(fixture.egg)
@@ -106,6 +106,8 @@ describe('the ingredient sheet', () => {
     await user().click(edit)
     await user().type(within(detail).getByRole('textbox', { name: '家长备注' }), '先试蛋黄')
     await user().click(within(detail).getByRole('button', { name: '加入记录' }))
+    // Text that is not stored is not taken as notes unasked.
+    await user().click(within(await sheet('未保存的食材备忘')).getByRole('button', { name: '确定' }))
     await user().click(within(await sheet('新增喂养记录')).getByRole('button', { name: '保存' }))
     await gone('新增喂养记录')
 

@@ -5,7 +5,7 @@ import { useRef, type MouseEvent } from 'react'
 import { triedIngredientSets, type TriedSets } from '../../../core/atoms/logs'
 import { categoryLabel, type Ingredient } from '../../../core/models/ingredient'
 import { atom, loadable, useAtomValue } from '../../../core/store'
-import { useRoute } from '../../../shell/navigation/router-context'
+import { usePopGuard, useRoute } from '../../../shell/navigation/router-context'
 import { Button, Icon, IconButton, LevelDots, ProxiedNetworkImage } from '../../../shell/ui'
 import { Pill } from '../common/Pill'
 import { SheetColumn } from '../common/SheetColumn'
@@ -32,13 +32,12 @@ export function IngredientDetailSheet({ ingredient, babyId, onRecordAdded }: Pro
   const route = useRoute()
   const memoField = useRef<HTMLTextAreaElement>(null)
   const memo = useMemoEditing(babyId, ingredient, route, memoField)
-  const actions = useDetailActions({
-    ingredient,
-    babyId,
-    route,
-    onRecordAdded,
-    memoText: () => (babyId ? memo.state.editedText : ''),
-  })
+  const actions = useDetailActions({ ingredient, babyId, route, onRecordAdded, memo })
+  // Back, a drag, a tap outside and the close button all leave through the memo's question.
+  usePopGuard(memo.settleBeforeLeaving)
+  const close = async () => {
+    if (await memo.settleBeforeLeaving()) route.close()
+  }
   const tried = useAtomValue(loadable(babyId ? triedIngredientSets(babyId) : noTriedSets))
   const triedIds = tried.state === 'hasData' ? (tried.data?.ingredientIds ?? null) : null
   const own = ingredient.isCustom && babyId !== null
@@ -51,7 +50,7 @@ export function IngredientDetailSheet({ ingredient, babyId, onRecordAdded }: Pro
     <SheetColumn
       title={ingredient.name}
       actions={own && <IconButton icon="edit" tooltip="编辑" onClick={() => void actions.edit()} />}
-      onClose={() => route.close()}
+      onClose={() => void close()}
       roomBelow
       onClick={onSheetTap}
     >

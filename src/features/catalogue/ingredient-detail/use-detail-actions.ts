@@ -7,6 +7,7 @@ import { useNavigator, type RouteHandle } from '../../../shell/navigation/router
 import { confirm, snackBar } from '../../../shell/ui'
 import { leadToSetupOrSignIn, openAddRecordSheet } from '../../log'
 import { openCustomIngredientEditor } from '../custom-editor/open-custom-ingredient-editor'
+import type { MemoEditing } from '../memo/use-memo-editing'
 
 type Context = {
   ingredient: Ingredient
@@ -14,11 +15,11 @@ type Context = {
   route: RouteHandle
   /** Told when a record was added from the sheet. */
   onRecordAdded: () => void
-  /** The memo field's present text, which a new record starts its notes with. */
-  memoText: () => string
+  /** The sheet's memo: a new record starts its notes with it once it is stored. */
+  memo: Pick<MemoEditing, 'settleBeforeLeaving' | 'storedText'>
 }
 
-export function useDetailActions({ ingredient, babyId, route, onRecordAdded, memoText }: Context) {
+export function useDetailActions({ ingredient, babyId, route, onRecordAdded, memo }: Context) {
   const navigator = useNavigator()
   const store = useStore()
   const deleteOwn = useSetAtom(deleteOwnIngredient)
@@ -30,18 +31,19 @@ export function useDetailActions({ ingredient, babyId, route, onRecordAdded, mem
       leadToSetupOrSignIn(store)
       return
     }
+    if (!(await memo.settleBeforeLeaving()) || !route.isShown()) return
     const added = await openAddRecordSheet(navigator, {
       babyId,
       kind: 'ingredients',
       ingredientIds: [ingredient.id],
-      notes: memoText(),
+      notes: memo.storedText(),
     })
     // The records write brought the lists up to date; the opener only hears that it happened.
     if (added) onRecordAdded()
   }
 
   async function edit() {
-    if (!babyId) return
+    if (!babyId || !(await memo.settleBeforeLeaving()) || !route.isShown()) return
     await openCustomIngredientEditor(navigator, { ingredient, babyId })
     // Saved or not, the sheet shows the ingredient as it was: it closes too.
     route.close()

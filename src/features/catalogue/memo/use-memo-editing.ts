@@ -4,6 +4,7 @@
 import { useEffect, useState, type RefObject } from 'react'
 import {
   changeMemo,
+  discardMemoEdit,
   memoEditorProvider,
   memoTextProvider,
   saveMemo,
@@ -20,7 +21,7 @@ import {
 import { atom, atomWithRefresh, loadable, useAtomValue, useSetAtom, useStore } from '../../../core/store'
 import type { RouteHandle } from '../../../shell/navigation/router-context'
 import { useNavigator } from '../../../shell/navigation/router-context'
-import { confirm, snackBar } from '../../../shell/ui'
+import { ask, snackBar } from '../../../shell/ui'
 
 const noText = atomWithRefresh(async () => '')
 const noEditor = atom<MemoEditState>(initialMemoEditState)
@@ -47,6 +48,7 @@ export function useMemoEditing(
   const change = useSetAtom(changeMemo)
   const seed = useSetAtom(seedMemo)
   const save = useSetAtom(saveMemo)
+  const discard = useSetAtom(discardMemoEdit)
   const refreshStored = useSetAtom(textAtom)
   const [editing, setEditing] = useState(false)
   const [textBefore, setTextBefore] = useState('')
@@ -67,7 +69,11 @@ export function useMemoEditing(
     if (editing) field.current?.focus()
   }, [editing, field])
 
-  const blur = () => field.current?.blur()
+  // The keyboard goes away; focus stays in the sheet (not the page below), so Escape still reaches it.
+  const blur = () => {
+    field.current?.blur()
+    field.current?.closest<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true })
+  }
 
   async function pressButton() {
     if (!key) return
@@ -93,17 +99,37 @@ export function useMemoEditing(
       return
     }
     blur()
-    const keep = await confirm(navigator, {
-      title: '未保存的食材备忘',
-      message: '是否保存当前修改？',
-      confirmLabel: '确定',
-    })
+    const keep = await askToSave()
     if (!route.isShown()) return
     if (!keep) {
       change(key, textBefore)
       return
     }
     if (await save(key)) setEditing(false)
+  }
+
+  const askToSave = () =>
+    ask(navigator, { title: '未保存的食材备忘', message: '是否保存当前修改？', confirmLabel: '确定' })
+
+  /**
+   * Before the sheet closes, or hands the memo on as a record's notes: text that is not stored is
+   * saved or given up as the parent answers. False keeps the sheet open (the question put away, or
+   * the save failed, which the status line shows).
+   */
+  async function settleBeforeLeaving(): Promise<boolean> {
+    const now = store.get(editorAtom)
+    if (!key || !canSaveMemo(now)) return true
+    blur()
+    const keep = await askToSave()
+    if (keep === undefined || !route.isShown()) return false
+    if (!keep) {
+      discard(key)
+      setEditing(false)
+      return true
+    }
+    const saved = await save(key)
+    if (saved) setEditing(false)
+    return saved
   }
 
   return {
@@ -114,6 +140,9 @@ export function useMemoEditing(
     onChange: (text: string) => key && change(key, text),
     pressButton,
     leaveCheck,
+    settleBeforeLeaving,
+    /** The text that is stored, once `settleBeforeLeaving` let the parent go on. */
+    storedText: () => store.get(editorAtom).savedText,
     retryRead: () => refreshStored(),
   }
 }

@@ -16,10 +16,12 @@ type Question = {
 
 /** True only when the user picks the confirming answer; cancelling, Back or a tap outside is false. */
 export async function confirm(navigator: StackNavigator, question: Question): Promise<boolean> {
-  const answer = await showDialog<boolean>(navigator, () => <QuestionDialog {...question} />, {
-    label: question.title,
-  })
-  return answer === true
+  return (await ask(navigator, question)) === true
+}
+
+/** The answer picked, or undefined when the question was put away (Back, a tap outside). */
+export function ask(navigator: StackNavigator, question: Question): Promise<boolean | undefined> {
+  return showDialog<boolean>(navigator, () => <QuestionDialog {...question} />, { label: question.title })
 }
 
 function QuestionDialog({ title, message, cancelLabel = '取消', confirmLabel, confirmFilled }: Question) {
