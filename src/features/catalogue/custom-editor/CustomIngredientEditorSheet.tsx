@@ -59,12 +59,12 @@ export function CustomIngredientEditorSheet({
         )}
       </button>
       <Button className={css.saveButton} disabled={!editor.canSave} onClick={() => void editor.save()}>
-        {editor.saving ? (
-          <Spinner size={16} stroke={2} color="#fff" label="保存中" />
+        {editor.saving || editor.uploading ? (
+          <Spinner size={16} stroke={2} color="#fff" label={editor.saving ? '保存中' : '图片上传中'} />
         ) : (
           <Icon name="check" size={20} />
         )}
-        {editor.saving ? '保存中...' : '保存修改'}
+        {editor.saving ? '保存中...' : editor.uploading ? '图片上传中...' : '保存修改'}
       </Button>
     </SheetColumn>
   )

@@ -29,7 +29,8 @@ export function useCustomEditor(ingredient: Ingredient, babyId: string) {
   const [pictureUrl, setPictureUrl] = useState<string | null>(ingredient.image || null)
   const [uploading, setUploading] = useState(false)
   const [saving, setSaving] = useState(false)
-  const canSave = savedName(name) !== '' && !saving
+  // A save while the new picture uploads would store the old one and drop the new.
+  const canSave = savedName(name) !== '' && !saving && !uploading
 
   async function changePicture() {
     if (uploading) return
@@ -53,7 +54,7 @@ export function useCustomEditor(ingredient: Ingredient, babyId: string) {
 
   async function save() {
     const newName = savedName(name)
-    if (newName === '' || saving) return
+    if (newName === '' || saving || uploading) return
     setSaving(true)
     try {
       // A read that fails leaves the check to the backend, which refuses a clash too.
