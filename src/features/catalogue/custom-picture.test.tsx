@@ -51,7 +51,7 @@ it('keeps 保存修改 from running while the new picture uploads, then stores t
   )
   photos.pick.mockResolvedValue(jpeg)
   await addCustomIngredient(t.server, babyId, { name: '自家山药' })
-  t.app.store.set(t.app.babyIngredientsChanged, babyId)
+  t.app.store.set(t.app.babyIngredientsProvider(babyId))
   // The whole list is what marks an ingredient as the baby's own.
   const all = await t.app.store.get(t.app.filteredIngredients(t.app.unfilteredIngredients))
   const ingredient = all.find((i) => i.name === '自家山药')!
