@@ -7,6 +7,10 @@ import { dayKeyOf, parseLocalDate } from './local-time'
 /** The backend keeps names of 1 to 30 characters. */
 export const nicknameMaxLength = 30
 
+/** What saving refuses once the fields passed: the setup form and the baby editor say the same. */
+export const shortNameText = '请输入有效的昵称'
+export const notPastDayText = '请选择一个过去的有效日期'
+
 export type FieldErrors = { nickname: string | null; birthday: string | null }
 
 export function validateFields(nickname: string, birthday: string): FieldErrors {

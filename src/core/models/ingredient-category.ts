@@ -40,3 +40,6 @@ export function categoryCodeFromKey(key: string): number {
 }
 
 export const labelOfCode = (code: number): string => categoryLabels[code] ?? '其他'
+
+/** A stored category key in Chinese, as the ingredient pages name it ("Vegetable" → 蔬菜). */
+export const labelOfCategoryKey = (key: string): string => labelOfCode(categoryCodeFromKey(key))

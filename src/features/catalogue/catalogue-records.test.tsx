@@ -54,6 +54,7 @@ describe('the recipe sheet', () => {
     within(detail).getByText('适用月龄 6+')
     within(detail).getByText('所需 15 分钟')
     within(detail).getByText('4.5/5 · 2')
+    within(detail).getByText('蔬菜')
     await within(detail).findByRole('button', { name: '测试南瓜（6个月+） · 用量: 50克' })
     expect(
       within(detail)
@@ -63,6 +64,25 @@ describe('the recipe sheet', () => {
     expect(suite.logs.lines).toContain(
       `[RecipeDetail] special_caution id=${fixture.pumpkinMash} has=false len=0`,
     )
+  })
+
+  it('names categories in Chinese on the cards and the sheet, never by their stored keys', async () => {
+    const app = ui.renderCatalogue(store(), '/recipes')
+    const list = await screen.findByRole('list', { name: '食谱列表' })
+    const card = (name: string) =>
+      within(list)
+        .getAllByRole('listitem')
+        .find((item) => item.textContent!.includes(name))!
+    await waitFor(() => expect(card('测试南瓜泥').textContent).toContain('蔬菜'))
+    expect(card('测试蛋黄羹').textContent).toContain('畜禽肉')
+    const latinWord = /[A-Za-z]{2,}/
+    expect(list.textContent).not.toMatch(latinWord)
+    void opening(async () =>
+      ui.openRecipeDetail(app.navigator, { recipe: await recipe(fixture.eggCustard), babyId: null }),
+    )
+    const detail = await sheet('测试蛋黄羹')
+    within(detail).getByText('畜禽肉')
+    expect(detail.textContent).not.toMatch(latinWord)
   })
 
   it.each([

@@ -3,6 +3,7 @@
 import { useEffect } from 'react'
 import { log } from '../../../core/logging/log'
 import type { Ingredient } from '../../../core/models/ingredient'
+import { labelOfCategoryKey } from '../../../core/models/ingredient-category'
 import type { Recipe } from '../../../core/models/recipe'
 import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
 import { Button, Icon, ProxiedNetworkImage } from '../../../shell/ui'
@@ -36,7 +37,7 @@ export function RecipeDetailSheet({ recipe, babyId }: Props) {
         )}
         {recipe.categories.map((category, index) => (
           <span key={index} className={css.factChip}>
-            {category}
+            {labelOfCategoryKey(category)}
           </span>
         ))}
         {rating && (

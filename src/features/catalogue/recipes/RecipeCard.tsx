@@ -1,5 +1,6 @@
 // One recipe of the list: picture, age, name, rating, ingredient count, time, tried, category.
 import { memo } from 'react'
+import { labelOfCategoryKey } from '../../../core/models/ingredient-category'
 import type { Recipe } from '../../../core/models/recipe'
 import { Icon, scaleWidth } from '../../../shell/ui'
 import { PausablePicture } from '../common/PausablePicture'
@@ -38,7 +39,7 @@ export const RecipeCard = memo(function RecipeCard({ recipe, onTap, pictures }: 
             </span>
           )}
         </span>
-        {category && <span className={css.category}>{category}</span>}
+        {category && <span className={css.category}>{labelOfCategoryKey(category)}</span>}
       </span>
     </button>
   )

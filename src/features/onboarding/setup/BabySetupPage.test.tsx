@@ -95,7 +95,7 @@ describe('the create form', () => {
     await user.type(screen.getByLabelText('宝宝昵称'), '米')
     await user.click(screen.getByRole('button', { name: '完成' }))
     expect(screen.queryByRole('alert')).toBeNull()
-    expect(snackBar.current?.text).toBe('Please enter a valid name')
+    expect(snackBar.current?.text).toBe('请输入有效的昵称')
   })
 
   it('takes a typed birthday within the offered days', async () => {

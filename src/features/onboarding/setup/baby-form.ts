@@ -1,6 +1,6 @@
 // The rules of the create form beyond the fields' own (which it shares with the baby editor): the
 // birthday it starts with, and what "完成" refuses.
-import { birthdayRange, parseDayOrNull } from '../../../core/models/baby-form'
+import { birthdayRange, notPastDayText, parseDayOrNull, shortNameText } from '../../../core/models/baby-form'
 
 export const defaultBirthday = '2025-01-01'
 
@@ -9,11 +9,10 @@ export type CreateCheck = { ok: true; name: string; birthday: string } | { ok: f
 /** What "完成" checks once the fields passed: a real name and a real day that has come. */
 export function checkCreate(nickname: string, birthdayText: string, now: Date): CreateCheck {
   const name = nickname.trim()
-  if ([...name].length < 2) return { ok: false, message: 'Please enter a valid name' }
+  if ([...name].length < 2) return { ok: false, message: shortNameText }
   const birthday = birthdayText.trim()
   const day = parseDayOrNull(birthday)
   const { first, last } = birthdayRange(now)
-  if (day === null || day > last || day < first)
-    return { ok: false, message: 'Please pick a valid past date' }
+  if (day === null || day > last || day < first) return { ok: false, message: notPastDayText }
   return { ok: true, name, birthday }
 }

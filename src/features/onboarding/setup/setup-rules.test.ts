@@ -18,11 +18,11 @@ describe('the create form', () => {
   })
 
   it.each([
-    ['米', '2025-01-01', 'Please enter a valid name'],
-    [' 米 ', '2025-01-01', 'Please enter a valid name'],
-    ['小米', '2026-03-11', 'Please pick a valid past date'],
-    ['小米', '2025-02-30', 'Please pick a valid past date'],
-    ['小米', '2019-12-31', 'Please pick a valid past date'],
+    ['米', '2025-01-01', '请输入有效的昵称'],
+    [' 米 ', '2025-01-01', '请输入有效的昵称'],
+    ['小米', '2026-03-11', '请选择一个过去的有效日期'],
+    ['小米', '2025-02-30', '请选择一个过去的有效日期'],
+    ['小米', '2019-12-31', '请选择一个过去的有效日期'],
   ])('"完成" refuses %j born %s: %s', (nickname, birthday, message) => {
     expect(checkCreate(nickname, birthday, now)).toEqual({ ok: false, message })
   })
