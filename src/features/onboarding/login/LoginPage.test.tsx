@@ -8,6 +8,7 @@ import { verifyLockUntilKey } from '../../../core/sign-in/phone'
 import { renderShell } from '../../../shell/testing/render-shell'
 import { onboardingRoutes } from '../testing/onboarding-routes'
 import { snackBar } from '../../../shell/ui/snack/snack-queue'
+import { SignInFlow } from './sign-in-flow'
 
 afterEach(() => {
   snackBar.clear()
@@ -59,6 +60,24 @@ describe('the sign-in page', () => {
     await user.click(login)
     expect(snackBar.current?.text).toBe('请先阅读并同意粟芽芽用户协议与隐私政策')
     expect(store.get(appStateProvider)).toBe('loading')
+  })
+
+  it('logs in at the first press after the consent is ticked, however soon; a double press logs in once', async () => {
+    const verify = vi.spyOn(SignInFlow.prototype, 'verifyOtpCode').mockResolvedValue()
+    const { user } = await openLogin()
+    await user.type(screen.getByLabelText('手机号'), '13800138000')
+    await user.type(screen.getByLabelText('验证码'), '123456')
+    await user.click(button('登录'))
+    await user.click(button('登录'))
+    expect(snackBar.current?.text).toBe('请先阅读并同意粟芽芽用户协议与隐私政策')
+    // Pressed twice without consent: the message is there once, not queued again behind itself.
+    act(() => snackBar.hideCurrent())
+    expect(snackBar.current).toBeUndefined()
+    await user.click(screen.getByRole('checkbox', { name: '同意用户协议与隐私政策' }))
+    await user.click(button('登录'))
+    expect(verify).toHaveBeenCalledExactlyOnceWith('13800138000', '123456')
+    await user.click(button('登录'))
+    expect(verify).toHaveBeenCalledOnce()
   })
 
   it('shows the lock of a number typed again, rounded up to whole seconds', async () => {

@@ -57,14 +57,14 @@ export function LoginPage() {
       ? invalidPhoneText
       : null
 
-  async function sendCode() {
-    if (!flow.acceptPress('send')) return
-    if (await openSlideVerification(navigator)) await flow.startSendCode(phone)
-  }
-  async function logIn() {
-    if (!flow.acceptPress('login')) return
-    if (!consent) return snackBar.show(consentMissingText)
-    await flow.verifyOtpCode(phone, code)
+  const sendCode = () =>
+    flow.press('send', async () => {
+      if (await openSlideVerification(navigator)) await flow.startSendCode(phone)
+    })
+  function logIn() {
+    if (consent) return flow.press('login', () => flow.verifyOtpCode(phone, code))
+    // A quick second press without consent does not queue the same message again.
+    if (snackBar.current?.text !== consentMissingText) snackBar.show(consentMissingText)
   }
 
   return (

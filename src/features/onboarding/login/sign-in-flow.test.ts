@@ -255,13 +255,33 @@ describe('the test accounts', () => {
 })
 
 describe('the page', () => {
-  it('takes two presses of one button within 700 ms as one', () => {
+  it('takes two presses of one button within 700 ms as one', async () => {
     const { flow } = flowHarness()
-    expect(flow.acceptPress('login')).toBe(true)
+    const runs: string[] = []
+    const press = (button: 'login' | 'send') => flow.press(button, async () => void runs.push(button))
+    await press('login')
     vi.advanceTimersByTime(300)
-    expect([flow.acceptPress('login'), flow.acceptPress('send')]).toEqual([false, true])
+    await press('login')
+    await press('send')
+    expect(runs).toEqual(['login', 'send'])
     vi.advanceTimersByTime(500)
-    expect(flow.acceptPress('login')).toBe(true)
+    await press('login')
+    expect(runs).toEqual(['login', 'send', 'login'])
+  })
+
+  it('swallows presses while the button’s work runs, however long it takes, and not after', async () => {
+    const { flow } = flowHarness()
+    let finish = () => {}
+    let runs = 0
+    const work = () => new Promise<void>((resolve) => ((finish = resolve), runs++))
+    const first = flow.press('login', work)
+    vi.advanceTimersByTime(5000)
+    void flow.press('login', work)
+    expect(runs).toBe(1)
+    finish()
+    await first
+    void flow.press('login', work)
+    expect(runs).toBe(2)
   })
 
   it.each([

@@ -27,7 +27,8 @@ export class SignInFlow implements SignInContext {
   #snapshot = initial
   #disposed = false
   #lastPhoneKey = ''
-  readonly #lastPress: Record<PressedButton, number | null> = { send: null, login: null }
+  readonly #lastStart: Record<PressedButton, number | null> = { send: null, login: null }
+  readonly #running = new Set<PressedButton>()
   readonly #listeners = new Set<() => void>()
   readonly resend: Countdown
   readonly lock: Countdown
@@ -59,13 +60,22 @@ export class SignInFlow implements SignInContext {
     for (const listener of this.#listeners) listener()
   }
 
-  /** The double-tap guard: false for a press too soon after the same button's last accepted one. */
-  acceptPress(button: PressedButton): boolean {
+  /**
+   * The double-tap guard: runs a button's work unless that button's work is still running or
+   * began less than 700 ms ago. A press the page refuses before any work (no consent yet) never
+   * gets here, so the next press after it goes through at once.
+   */
+  async press(button: PressedButton, work: () => Promise<void>): Promise<void> {
     const now = this.deps.clock.now()
-    const last = this.#lastPress[button]
-    if (last !== null && now - last < doubleTapMs) return false
-    this.#lastPress[button] = now
-    return true
+    const last = this.#lastStart[button]
+    if (this.#running.has(button) || (last !== null && now - last < doubleTapMs)) return
+    this.#lastStart[button] = now
+    this.#running.add(button)
+    try {
+      await work()
+    } finally {
+      this.#running.delete(button)
+    }
   }
 
   /** The phone field changed: load the cooldowns of the number now typed, once per number. */
