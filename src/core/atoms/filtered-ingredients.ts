@@ -27,6 +27,9 @@ export const unfilteredIngredients: IngredientFilter = { categoryCode: null, que
 export const sameIngredientFilter = (a: IngredientFilter, b: IngredientFilter): boolean =>
   a.categoryCode === b.categoryCode && a.query === b.query
 
+// Blanks typed around a word are no part of it (the backend trims them as well).
+const searchedName = (filter: IngredientFilter): string | null => filter.query.trim() || null
+
 type BaseList = { readonly babyId: string | null; readonly base: readonly Ingredient[]; readonly seq: number }
 
 const baseLists = atomFamily(
@@ -40,7 +43,7 @@ const baseLists = atomFamily(
         babyId,
         categoryCode: filter.categoryCode,
         limit: 1000,
-        query: filter.query === '' ? null : filter.query,
+        query: searchedName(filter),
       })
       log(`[PROVIDER] filteredIngredients base=${base.length} babyId=${babyId ?? ''}`)
       return { babyId, base, seq }
@@ -63,7 +66,7 @@ const ingredientLists = atomFamily(
           custom,
           babyCustom,
           triedIds,
-          query: filter.query === '' ? null : filter.query,
+          query: searchedName(filter),
           categoryCode: filter.categoryCode,
         })
         const [first] = list

@@ -80,6 +80,17 @@ describe('the ingredient list', () => {
   })
 })
 
+describe('the ingredient search', () => {
+  it.each([' 测试南瓜', '测试南瓜  ', '\u3000测试南瓜 '])(
+    'finds what %j names, blanks around it aside',
+    async (typed) => {
+      await open()
+      await search(typed)
+      await waitFor(async () => expect(await cardNames()).toEqual([expect.stringMatching(/^测试南瓜/)]))
+    },
+  )
+})
+
 describe('the ingredient sheet', () => {
   it('shows the allergy risk and the try statistics, and keeps a memo that a reopened sheet shows', async () => {
     await open()

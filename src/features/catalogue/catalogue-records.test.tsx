@@ -85,6 +85,19 @@ describe('the recipe sheet', () => {
     expect(detail.textContent).not.toMatch(latinWord)
   })
 
+  it('is found on the recipe tab by its name with blanks around it', async () => {
+    ui.renderCatalogue(store(), '/recipes')
+    await user().type(screen.getByRole('searchbox', { name: '搜索食谱' }), ' 测试蛋黄羹 ')
+    const list = await screen.findByRole('list', { name: '食谱列表' })
+    await waitFor(() =>
+      expect(
+        within(list)
+          .getAllByRole('listitem')
+          .map((item) => item.textContent),
+      ).toEqual([expect.stringContaining('测试蛋黄羹')]),
+    )
+  })
+
   it.each([
     ['a guest', 'auth', '/auth'],
     ['a user without a baby', 'setup', '/setup'],
