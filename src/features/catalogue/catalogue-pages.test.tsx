@@ -80,6 +80,19 @@ describe('the ingredient list', () => {
   })
 })
 
+describe('the filter chips', () => {
+  it('each say which filter they are while they show 全部; a choice shows as itself', async () => {
+    await open()
+    const chips = () =>
+      screen.getAllByRole('button', { name: /^(月龄|分类|尝试)：/ }).map((chip) => chip.textContent)
+    expect(chips()).toEqual(['月龄：全部', '分类：全部', '尝试：全部'])
+    await choose('分类', '蔬菜')
+    expect(chips()).toEqual(['月龄：全部', '蔬菜', '尝试：全部'])
+    screen.getByRole('button', { name: '分类：蔬菜' })
+    await choose('分类', '全部')
+  })
+})
+
 describe('the ingredient search', () => {
   it.each([' 测试南瓜', '测试南瓜  ', '\u3000测试南瓜 '])(
     'finds what %j names, blanks around it aside',

@@ -11,7 +11,10 @@ export type DropdownChipProps<T> = {
   label: string
   options: readonly MenuOption<T>[]
   onSelected: (value: T) => void
-  /** What the chip filters ("月龄"): several chips may show the same label ("全部"). */
+  /**
+   * What the chip filters ("月龄"): several chips may show the same label, so while it shows
+   * "全部" the chip says which filter it is ("月龄：全部").
+   */
   name?: string
 }
 
@@ -32,15 +35,20 @@ export function DropdownChip<T>({ label, options, onSelected, name }: DropdownCh
       aria-label={name ? `${name}：${label}` : undefined}
       onClick={open}
     >
-      <span>{label}</span>
+      <span>{chipText(label, name)}</span>
       <Icon name="arrow_drop_down" size="1.5em" />
     </button>
   )
 }
+
+export const chipText = (label: string, name?: string) =>
+  name !== undefined && label === allLabel ? `${name}：${label}` : label
+
+const allLabel = '全部'
 
 /** The recipe list's filter chip: shows its title while the choice is "全部". */
 export function TitledDropdownChip<T>({ title, label, ...rest }: DropdownChipProps<T> & { title: string }) {
   return <DropdownChip label={titledChipText(title, label)} {...rest} />
 }
 
-export const titledChipText = (title: string, label: string) => (label === '全部' ? title : label)
+export const titledChipText = (title: string, label: string) => (label === allLabel ? title : label)
