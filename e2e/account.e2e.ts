@@ -3,6 +3,7 @@
 // number signs up again as a new user.
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { version } from '../package.json'
 import { appSessionToken, edgeCall } from './support/backend'
 import { openPhone, screenshot, type Phone } from './support/phone'
 import { passSlideCheck, signInWithCode } from './support/sign-in'
@@ -60,7 +61,9 @@ test('a guest signs in from the settings, sends feedback and signs out', async (
 
   await entry(page, '关于粟芽芽').click()
   const about = page.getByRole('dialog', { name: '关于粟芽芽' })
-  await about.getByText('v2.0.0').waitFor()
+  // One version for the build: the about dialog's, the one feedback sends.
+  const shownVersion = await about.getByText(/^v\d+\.\d+\.\d+$/).textContent()
+  expect(shownVersion).toBe(`v${version}`)
   await screenshot(page, 'settings-about')
   await about.getByRole('button', { name: '关闭' }).click()
 
@@ -73,9 +76,11 @@ test('a guest signs in from the settings, sends feedback and signs out', async (
   await page.getByLabel('反馈内容（10-1000字）').fill('希望能按月导出宝宝的辅食记录')
   await page.getByLabel('联系方式（选填）').fill(' wx_parent ')
   await screenshot(page, 'feedback-filled')
+  const submitted = page.waitForRequest((request) => request.url().includes('/rpc/submit_feedback'))
   await send.click()
   await passSlideCheck(page)
   await snack(page, '已收到你的反馈，感谢！').waitFor()
+  expect((await submitted).postDataJSON()).toMatchObject({ payload: { appVersion: version } })
   await settingsHeading(page).waitFor()
 
   await entry(page, '清除缓存').click()

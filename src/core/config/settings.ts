@@ -25,7 +25,7 @@ export type Settings = {
   /** Host (part) that marks a URL as one of the object store's. */
   objectStoreDomain: string
   objectPublicBase: string
-  /** The maker's line in the about dialog. */
+  /** The maker's line in the about dialog; empty: none shown. */
   companyName: string
   /** The maker's internet filing number in the about dialog; empty: none shown. */
   filingNumber: string
@@ -47,7 +47,7 @@ export function readSettings(env: Partial<ImportMetaEnv>): Settings {
     functionsDomain: env.VITE_FUNCTIONS_DOMAIN || `.functions.localhost:${port}`,
     objectStoreDomain: env.VITE_OSS_DOMAIN || 'oss.localhost',
     objectPublicBase: env.VITE_OSS_PUBLIC_BASE || `http://oss.localhost:${port}/`,
-    companyName: env.VITE_COMPANY_NAME || '粟芽芽团队',
+    companyName: env.VITE_COMPANY_NAME || '',
     filingNumber: env.VITE_FILING_NUMBER || '',
   }
 }

@@ -3,6 +3,7 @@
 // signed-in lists, the sign-in prompt and where it leads, the about dialog, clearing the caches.
 import { act, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
+import { version } from '../../../../package.json'
 import { appStateProvider } from '../../../core/atoms/app-state'
 import { authStateProvider, type AuthState } from '../../../core/atoms/session'
 import type { Store } from '../../../core/store'
@@ -75,11 +76,14 @@ describe('the settings list', () => {
     expect(screen.getByText('未获取')).toBeTruthy()
   })
 
-  it('shows the fixed version in the about dialog', async () => {
+  it('shows the build’s version in the about dialog, and no company line the build has not set', async () => {
     const { user } = await openSettings()
     await user.click(screen.getByRole('button', { name: '关于粟芽芽' }))
     const about = await screen.findByRole('dialog', { name: '关于粟芽芽' })
-    expect(within(about).getByText('v2.0.0')).toBeTruthy()
+    expect([...about.querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      '粟芽芽',
+      `v${version}`,
+    ])
     await user.click(within(about).getByRole('button', { name: '关闭' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
   })
