@@ -1,11 +1,13 @@
 // Deletes the signed-in user's account and everything linked to it, at the project that issued
 // the session (deleting at another project would hit another user, or no one), then signs out.
+// One plain request: no retries, no refresh, a time-based Idempotency-Key.
 import { edgeFunctionsBaseUrl } from '../config/edge-functions-base'
 import { endSession } from '../account/sign-out'
 import { RequestError } from '../errors/request-error'
 import { log } from '../logging/log'
 import { dropLocalSession, whenBackendClient } from './backend-client'
-import { decodeBody, timedFetch, type Fetch } from './timed-fetch'
+import { edgeRequest } from './edge-request'
+import type { Fetch } from './timed-fetch'
 
 type Auth = {
   getSession(): Promise<{ data: { session: { access_token: string } | null } }>
@@ -19,28 +21,31 @@ type Deps = {
   dropLocalSession?: () => Promise<void>
 }
 
+const path = '/v1/users/self/delete'
+
 export async function deleteOwnAccount(deps: Deps = {}): Promise<void> {
   const client = deps.client ?? (await whenBackendClient())
-  const token = (await client.auth.getSession()).data.session?.access_token ?? ''
-  const url = `${(deps.baseUrl ?? edgeFunctionsBaseUrl)()}/v1/users/self/delete`
-  log(`[self-delete] POST ${url}`)
-  const headers: Record<string, string> = {
-    'content-type': 'application/json',
-    'Idempotency-Key': String(Date.now()),
-  }
-  if (token) headers.authorization = `Bearer ${token}`
-  const answer = await timedFetch(
-    url,
-    { method: 'POST', headers, body: '{}' },
-    { headMs: 40_000, bodyMs: 30_000 },
-    deps.fetch,
+  const base = (deps.baseUrl ?? edgeFunctionsBaseUrl)()
+  log(`[self-delete] POST ${base}${path}`)
+  await edgeRequest(
+    {
+      baseUrl: () => base,
+      session: {
+        accessToken: async () => (await client.auth.getSession()).data.session?.access_token || null,
+        refresh: async () => null,
+        tokenPending: () => false,
+      },
+      connectTimeoutMs: 10_000,
+      receiveTimeoutMs: 30_000,
+      retries: 0,
+      newIdempotencyKey: () => String(Date.now()),
+      onAnswer: (status, text) => log(`[self-delete] <= ${status} ${text}`),
+      refusal: (status, text, data) =>
+        new RequestError('badResponse', `HTTP ${status}: ${text}`, { status, body: data }),
+      fetch: deps.fetch,
+    },
+    { method: 'POST', path, body: {} },
   )
-  log(`[self-delete] <= ${answer.status} ${answer.text}`)
-  if (answer.status < 200 || answer.status > 299)
-    throw new RequestError('badResponse', `HTTP ${answer.status}: ${answer.text}`, {
-      status: answer.status,
-      body: decodeBody(answer.text),
-    })
   // The account is gone: a sign-out the server cannot confirm (no network, say) still drops the
   // session here, and is not a failure of the deletion.
   await endSession(client.auth, deps.dropLocalSession ?? dropLocalSession)

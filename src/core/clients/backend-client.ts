@@ -95,6 +95,24 @@ export function adoptStoredSession(stored: Session): void {
   publishAuthEvent('INITIAL_SESSION', stored)
 }
 
+let signInsRunning = 0
+
+/** Runs a sign-in call; while it runs, a request without a token may wait for the one it brings. */
+export async function whileSigningIn<T>(signIn: () => Promise<T>): Promise<T> {
+  signInsRunning += 1
+  try {
+    return await signIn()
+  } finally {
+    signInsRunning -= 1
+  }
+}
+
+/**
+ * Whether a token may yet come: the client has not recovered the stored session yet, or a
+ * sign-in is completing. Otherwise the app knows whether there is a session.
+ */
+export const tokenOnItsWay = (): boolean => client === undefined || signInsRunning > 0
+
 /** The session as of the latest auth event; synchronous, for addresses and log lines. */
 export const currentSession = (): Session | null => session
 

@@ -6,12 +6,16 @@ import type { SessionSource } from './session-source'
 
 const { server, lines } = scriptedServerPerFile()
 
-/** A session whose refresh hands out the next token; `null` tokens mean signed out. */
-function session(tokens: (string | null)[]): SessionSource & { refreshes: number } {
+/**
+ * A session whose refresh hands out the next token; `null` tokens mean signed out, and `pending`
+ * that a token is still on its way (a sign-in completing).
+ */
+function session(tokens: (string | null)[], pending = false): SessionSource & { refreshes: number } {
   let current = tokens[0] ?? null
   let next = 1
   return {
     refreshes: 0,
+    tokenPending: () => pending,
     accessToken: async () => current,
     async refresh() {
       this.refreshes += 1
@@ -68,13 +72,43 @@ describe('headers', () => {
     expect(lines).toContain('[AUTH] attach token?=true len=10')
   })
 
-  it('go without Authorization after waiting five times 200 ms for a session', async () => {
-    const { api, waits } = client(session([null]))
+  it('go without Authorization after waiting five times 200 ms for a session on its way', async () => {
+    const { api, waits } = client(session([null], true))
     server.script({ status: 200, body: [] })
     await api.get('/recipes')
     expect(waits).toEqual([200, 200, 200, 200, 200])
     expect(server.seen[0]!.headers.authorization).toBeUndefined()
     expect(lines).toContain('[AUTH] attach token?=false len=0')
+  })
+
+  it('go at once for a guest, who has no session to wait for, on every attempt', async () => {
+    const { api, waits } = client(session([null]))
+    server.script({ status: 503 }, { status: 200, body: [] })
+    await api.get('/recipes', { q: '南瓜' })
+    expect(waits).toEqual([300])
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual([undefined, undefined])
+    expect(lines.filter((l) => l === '[AUTH] attach token?=false len=0')).toHaveLength(2)
+  })
+
+  it('take a token that arrives while waiting', async () => {
+    let token: string | null = null
+    const arriving: SessionSource = {
+      accessToken: async () => token,
+      refresh: async () => null,
+      tokenPending: () => true,
+    }
+    const waits: number[] = []
+    const api = new EdgeApiClient(`${server.url}/api/v1`, {
+      anonKey: 'anon-key',
+      session: arriving,
+      sleep: async (ms) => {
+        waits.push(ms)
+        if (waits.length === 2) token = 'signed-in'
+      },
+    })
+    server.script({ status: 200, body: [] })
+    await api.get('/babies')
+    expect([waits, server.seen[0]!.headers.authorization]).toEqual([[200, 200], 'Bearer signed-in'])
   })
 })
 

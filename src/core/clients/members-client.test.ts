@@ -8,21 +8,26 @@ describe('membersHttpClient', () => {
   const members = () =>
     createMembersHttpClient({
       baseUrl: () => `${server.url}/api/v1`,
-      session: { accessToken: async () => 'jwt', refresh: async () => 'other' },
+      session: { accessToken: async () => 'jwt', refresh: async () => 'other', tokenPending: () => false },
     })
 
-  it('sends the bearer token only: no project key, no idempotency key', async () => {
+  it('sends the bearer token only, no project key; its writes carry an idempotency key each', async () => {
     server.script({ status: 200, body: [{ user_id: 'u1', role: 'owner' }] })
     await expect(members().get('/babies/b1/members')).resolves.toEqual({
       status: 200,
       data: [{ user_id: 'u1', role: 'owner' }],
     })
     await members().delete('/babies/b1/members/self')
+    await members().post('/invites/accept', { code: 'abc' })
     for (const request of server.seen) {
       expect(request.headers.authorization).toBe('Bearer jwt')
       expect(request.headers.apikey).toBeUndefined()
-      expect(request.headers['idempotency-key']).toBeUndefined()
     }
+    const [read, ...writes] = server.seen.map((r) => r.headers['idempotency-key'])
+    expect(read).toBeUndefined()
+    for (const key of writes)
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(new Set(writes).size).toBe(2)
   })
 
   it('tries once, and hands the status and body of a refusal to the page', async () => {

@@ -1,10 +1,11 @@
-// The family pages' light client: the bearer token only, one attempt, no logging. Its base is
-// the functions base of the project that issued the session, read anew for every request.
+// The family pages' lighter client of the edge API: the bearer token only, one attempt, no log
+// lines; its base is the functions base of the project that issued the session, read anew for
+// every request. Its writes (invites, joining, removing and leaving) carry an Idempotency-Key, so
+// the backend can replay one that landed unseen.
 import { edgeFunctionsBaseUrl } from '../config/edge-functions-base'
-import { httpError } from '../errors/request-error'
+import { edgeRequest, type EdgeAnswer, type EdgeProfile, type Method, type Query } from './edge-request'
 import { backendSession, type SessionSource } from './session-source'
-import type { EdgeAnswer } from './edge-api-client'
-import { decodeBody, timedFetch, urlWithQuery, type Fetch, type Query } from './timed-fetch'
+import type { Fetch } from './timed-fetch'
 
 export type MembersHttpClient = {
   get(path: string, query?: Query): Promise<EdgeAnswer>
@@ -16,32 +17,24 @@ export type MembersHttpClient = {
 export function createMembersHttpClient(
   options: { baseUrl?: () => string; session?: SessionSource; fetch?: Fetch } = {},
 ): MembersHttpClient {
-  const baseUrl = options.baseUrl ?? (() => `${edgeFunctionsBaseUrl()}/v1`)
-  const session = options.session ?? backendSession
-  async function send(
-    method: string,
-    path: string,
-    query: Query,
-    body: unknown,
-    signal?: AbortSignal,
-  ): Promise<EdgeAnswer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    const token = await session.accessToken().catch(() => null)
-    if (token) headers.Authorization = `Bearer ${token}`
-    const answer = await timedFetch(
-      urlWithQuery(`${baseUrl()}${path}`, query),
-      { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal },
-      { headMs: 10_000 + 20_000, bodyMs: 20_000 },
-      options.fetch,
-    )
-    const data = decodeBody(answer.text)
-    if (answer.status < 200 || answer.status > 299) throw httpError(answer.status, data)
-    return { status: answer.status, data }
+  const profile: EdgeProfile = {
+    baseUrl: options.baseUrl ?? (() => `${edgeFunctionsBaseUrl()}/v1`),
+    session: options.session ?? backendSession,
+    connectTimeoutMs: 10_000,
+    receiveTimeoutMs: 20_000,
+    retries: 0,
+    newIdempotencyKey: () => crypto.randomUUID(),
+    fetch: options.fetch,
   }
+  const send = (
+    method: Method,
+    path: string,
+    rest: { query?: Query; body?: unknown; signal?: AbortSignal },
+  ) => edgeRequest(profile, { method, path, ...rest })
   return {
-    get: (path, query = {}) => send('GET', path, query, undefined),
-    post: (path, body, options) => send('POST', path, {}, body, options?.signal),
-    delete: (path) => send('DELETE', path, {}, undefined),
+    get: (path, query = {}) => send('GET', path, { query }),
+    post: (path, body, options) => send('POST', path, { body, signal: options?.signal }),
+    delete: (path) => send('DELETE', path, {}),
   }
 }
 

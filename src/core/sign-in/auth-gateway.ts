@@ -3,7 +3,12 @@
 // the service's code and message), and anything else (no connection, a server fault) stays the
 // error it was, because the page words the two differently.
 import type { BackendClient } from '../clients/backend-parts'
-import { currentAccessToken, currentSession, whenBackendClient } from '../clients/backend-client'
+import {
+  currentAccessToken,
+  currentSession,
+  whenBackendClient,
+  whileSigningIn,
+} from '../clients/backend-client'
 
 export class AuthRefusal extends Error {
   override readonly name = 'AuthRefusal'
@@ -63,11 +68,15 @@ export function backendAuthGateway(client: AuthClientSource = whenBackendClient)
       )
     },
     async verifyCode(phone, code) {
-      const { data } = await check(await (await auth()).verifyOtp({ phone, token: code, type: 'sms' }))
+      const { data } = await check(
+        await whileSigningIn(async () => (await auth()).verifyOtp({ phone, token: code, type: 'sms' })),
+      )
       return { hasSession: data.session !== null, userId: data.user?.id ?? null }
     },
     async signInWithPassword(email, password) {
-      const { data } = await check(await (await auth()).signInWithPassword({ email, password }))
+      const { data } = await check(
+        await whileSigningIn(async () => (await auth()).signInWithPassword({ email, password })),
+      )
       return data.session !== null
     },
     async signUp(email, password) {

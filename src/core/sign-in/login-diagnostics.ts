@@ -25,7 +25,11 @@ export async function loadBabiesAfterLogin(): Promise<void> {
     const token = await tokenAfterSignIn()
     // The light client's base is the functions host of the project that issued this token.
     const edge = createMembersHttpClient({
-      session: { accessToken: async () => token || null, refresh: async () => null },
+      session: {
+        accessToken: async () => token || null,
+        refresh: async () => null,
+        tokenPending: () => false,
+      },
     })
     const babies = asRows('Baby', (await edge.get('/babies')).data)
     log(`[LOGIN_DEBUG] babies.count=${babies.length}`)

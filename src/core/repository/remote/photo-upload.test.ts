@@ -10,7 +10,7 @@ const { server, lines } = scriptedServerPerFile()
 function context(): RemoteContext {
   const edge = new EdgeApiClient(`${server.url}/api/v1`, {
     anonKey: 'anon',
-    session: { accessToken: async () => 'jwt', refresh: async () => null },
+    session: { accessToken: async () => 'jwt', refresh: async () => null, tokenPending: () => false },
     sleep: async () => {},
   })
   return { edge, db: undefined as never, userId: async () => 'u1' }
