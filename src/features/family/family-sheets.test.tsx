@@ -4,9 +4,10 @@
 // switching babies, the setup notice, inviting and joining. The device's picture picker is the
 // one stand-in; everything else is the app's own.
 import { readFile } from 'node:fs/promises'
-import { screen, waitFor, within } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, screen, waitFor, within } from '@testing-library/react'
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { snackBar } from '../../shell/ui/snack/snack-queue'
+import { countdownClock } from './members/use-countdown'
 import { familyPages, profile } from './testing/family-pages'
 
 const photos = vi.hoisted(() => ({ pick: vi.fn() }))
@@ -145,7 +146,28 @@ describe('the baby editor', () => {
 })
 
 describe('removing a member', () => {
+  /** The countdown's seconds, passed only when the test says. */
+  function heldSeconds() {
+    const waiting = new Set<() => void>()
+    const spy = vi.spyOn(countdownClock, 'wait').mockImplementation((ms, done) => {
+      if (ms !== 1000) throw new Error(`the countdown waited ${ms} ms for a second`)
+      waiting.add(done)
+      return () => waiting.delete(done)
+    })
+    onTestFinished(() => spy.mockRestore())
+    return {
+      pass(seconds: number) {
+        for (let i = 0; i < seconds; i++) {
+          const due = [...waiting]
+          waiting.clear()
+          act(() => due.forEach((done) => done()))
+        }
+      },
+    }
+  }
+
   it('unlocks after five seconds, removes, and closes nothing else when tapped away meanwhile', async () => {
+    const seconds = heldSeconds()
     const babyId = await family(5, [6, 7])
     await signInAs(5)
     const { user, navigator } = openProfile()
@@ -157,9 +179,12 @@ describe('removing a member', () => {
     const [first, second] = (await app().store.get(app().familyMembersProvider(babyId))).slice(1)
     let confirm = await remove(first!.shownName)
     const button = () => within(confirm).getByRole('button', { name: /^确定/ }) as HTMLButtonElement
-    expect([button().textContent, button().disabled]).toEqual(['确定(5s)', true])
-    await waitFor(() => expect(button().disabled).toBe(false), { timeout: 8000 })
-    expect(button().textContent).toBe('确定')
+    const shown = () => [button().textContent, button().disabled]
+    expect(shown()).toEqual(['确定(5s)', true])
+    seconds.pass(4)
+    expect(shown()).toEqual(['确定(1s)', true])
+    seconds.pass(1)
+    expect(shown()).toEqual(['确定', false])
     await user.click(button())
     await waitFor(() => expect(snack()).toContain(`已移除 ${first!.shownName}`))
     await waitFor(() => expect(profile().queryByText(first!.shownName)).toBeNull())
@@ -174,7 +199,7 @@ describe('removing a member', () => {
     }
     try {
       confirm = await remove(second!.shownName)
-      await waitFor(() => expect(button().disabled).toBe(false), { timeout: 8000 })
+      seconds.pass(5)
       await user.click(button())
       await user.click(document.querySelector('[aria-hidden="true"][class*="scrim"]')!)
       await waitFor(() => expect(screen.queryByRole('dialog', { name: '确认移除' })).toBeNull())
@@ -187,7 +212,7 @@ describe('removing a member', () => {
     } finally {
       globalThis.fetch = realFetch
     }
-  }, 30_000)
+  })
 })
 
 describe('the profile tab', () => {

@@ -1,15 +1,15 @@
 // Removing a member from the family: the confirming button unlocks after five seconds, so the
 // creator reads whom they remove. A tap outside closes the dialog even while the removal runs;
 // the removal then still ends with its message, and closes nothing else.
-import { useEffect, useState } from 'react'
 import { removeMember } from '../../../core/atoms/family-writes'
 import { log, logValue } from '../../../core/logging/log'
 import type { FamilyMember } from '../../../core/models/family-member'
 import { useRoute } from '../../../shell/navigation/router-context'
 import { Button, DialogLayout, failureText, showDialog, Spinner, useBusyTask } from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
+import { useCountdown } from './use-countdown'
 
-export const removeCountdownSeconds = 5
+const removeCountdownSeconds = 5
 
 /** True once the member was removed. */
 export async function openRemoveMember(ctx: FamilyContext, babyId: string, member: FamilyMember) {
@@ -52,15 +52,4 @@ function RemoveMemberDialog({ ctx, babyId, member }: Props) {
       </Button>
     </DialogLayout>
   )
-}
-
-/** Seconds left, down by one each second to 0; no timer runs at 0 or once the view is gone. */
-function useCountdown(from: number): number {
-  const [left, setLeft] = useState(from)
-  useEffect(() => {
-    if (left === 0) return
-    const timer = setTimeout(() => setLeft(left - 1), 1000)
-    return () => clearTimeout(timer)
-  }, [left])
-  return left
 }
