@@ -24,10 +24,20 @@ test('first start asks for consent over the home tab; agreeing stays agreed afte
   await agree(page)
   await tabPage(page, '首页').waitFor()
   expect(new URL(page.url()).pathname).toBe('/home')
+  // The gate's read of the stored consent, noted as the page reads it: once it has been answered
+  // and the page has drawn twice more, the gate has decided.
+  await page.addInitScript(() => {
+    const getItem = Storage.prototype.getItem
+    Storage.prototype.getItem = function (key: string) {
+      const value = getItem.call(this, key)
+      if (key.endsWith('agree_protocol')) Object.assign(window, { consentRead: true })
+      return value
+    }
+  })
   await page.reload()
   await tabPage(page, '首页').waitFor()
-  // Give the gate its frame: it must not ask again.
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() => 'consentRead' in window)
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
   expect(await consentSheet(page).count()).toBe(0)
 })
 

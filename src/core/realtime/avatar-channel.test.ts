@@ -33,9 +33,19 @@ describe('the avatar channel', () => {
     await until(() => t.app.store.get(changes) === 1, 'one update')
     unwatch()
     await until(() => realtime.getChannels().length === 0, 'the channel to close')
-    await upsert()
-    await new Promise((resolve) => setTimeout(resolve, 300))
+
+    // Another baby's list, watched on the same socket, shows when later updates have arrived: by
+    // its second update, the first would have reached a channel left open.
+    const other = await app.store.get(app.repositoryProvider).createBaby('2025-02-01', '小豆')
+    const otherChanges = app.avatarChangesProvider(other.id)
+    const unwatchOther = app.store.sub(app.avatarChannelProvider(other.id), () => {})
+    await until(() => realtime.getChannels().some((c) => c.state === 'joined'), 'the other channel to join')
+    for (const count of [1, 2]) {
+      expect((await upsert()).error).toBeNull()
+      await until(() => t.app.store.get(otherChanges) === count, `update ${count} on the other list`)
+    }
     expect(t.app.store.get(changes)).toBe(1)
+    unwatchOther()
   })
 })
 

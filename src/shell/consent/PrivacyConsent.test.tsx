@@ -2,10 +2,26 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { memoryPreferences } from '../../core/platform/preferences'
+import { memoryPreferences, type PreferenceStore } from '../../core/platform/preferences'
+import { consentKey } from './consent'
 import { renderShell } from '../testing/render-shell'
 
 const sheetName = '我们重视您的隐私'
+
+/** The store, with `read`: settled once `key` has been read and the answer handed back. */
+function readsNoted<T extends PreferenceStore>(store: T, key: string): T & { read: Promise<void> } {
+  let noted!: () => void
+  const read = new Promise<void>((resolve) => (noted = resolve))
+  const get = store.get.bind(store)
+  return Object.assign(store, {
+    read,
+    get: async (asked: string) => {
+      const value = await get(asked)
+      if (asked === key) noted()
+      return value
+    },
+  })
+}
 
 describe('privacy consent', () => {
   it('asks on first start, and once agreed never again, across restarts', async () => {
@@ -19,8 +35,13 @@ describe('privacy consent', () => {
     expect(preferences.snapshot()).toEqual({ agree_protocol: 'true' })
     first.unmount()
 
-    const { navigator } = renderShell({ preferences })
-    await act(() => new Promise((r) => setTimeout(r, 50)))
+    const restarted = readsNoted(preferences, consentKey)
+    const { navigator } = renderShell({ preferences: restarted })
+    // The gate has decided once its read has been answered and the work queued on it has run.
+    await act(async () => {
+      await restarted.read
+      await new Promise((r) => setTimeout(r, 0))
+    })
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(navigator.entries).toHaveLength(1)
   })
