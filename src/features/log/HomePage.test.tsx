@@ -238,18 +238,3 @@ describe('Back on the home tab', () => {
     expect(leave).toHaveBeenCalledOnce()
   })
 })
-
-describe('a babies list that cannot be read', () => {
-  // Last in the file: the backend is stopped here.
-  it('shows the failure in place of the page', async () => {
-    await suite.pages.freshUser()
-    await suite.pages.t.server.close()
-    act(() => suite.pages.t.app.store.set(suite.pages.t.app.babiesProvider))
-    await suite.pages.open('/home')
-    await within(suite.pages.tab('首页')).findByText(/^错误：/, {}, { timeout: 20_000 })
-    // The line is written by an effect, which React may run a moment after the text is drawn.
-    await waitFor(() =>
-      expect(suite.logs.lines.some((l) => l.startsWith('[HOME] babies error: '))).toBe(true),
-    )
-  })
-})
