@@ -1,5 +1,6 @@
 // A meal's record on a phone, from the home tab: added with two ingredients and a photo (one row
-// per ingredient, in one batch), seen as cards, one of them edited, then deleted by swiping it.
+// per ingredient, in one batch), seen as cards; a card edited, and one deleted by swiping it. Each
+// test sets up the day it starts from at the backend, as another phone of the family would.
 import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -26,6 +27,47 @@ const homeCards = () => tabPage(page, '首页').getByRole('list', { name: '当�
 const pumpkinCard = () => homeCards().filter({ hasText: '南瓜' })
 const storedLogs = async () => (await edgeCall(token, 'GET', `/babies/${babyId}/logs`)) as LogRow[]
 
+/** The home tab, opened anew over a day without records. */
+async function openEmptyDay() {
+  for (const row of await storedLogs()) await edgeCall(token, 'DELETE', `/babies/${babyId}/logs/${row.id}`)
+  await page.goto(appOrigin() + '/home')
+  await tabPage(page, '首页').getByText('今日暂无记录').waitFor()
+}
+
+/** The catalogue ingredient of this exact name. */
+async function ingredientId(name: string): Promise<string> {
+  const found = (await edgeCall(token, 'GET', `/ingredients?q=${encodeURIComponent(name)}`)) as {
+    id: string
+    name: string
+  }[]
+  const ingredient = found.find((row) => row.name === name)
+  if (!ingredient) throw new Error(`no ingredient ${name}`)
+  return ingredient.id
+}
+
+/** The home tab, opened anew over the meal the add test saves: rice and pumpkin with a photo. */
+async function openDayWithMeal() {
+  for (const row of await storedLogs()) await edgeCall(token, 'DELETE', `/babies/${babyId}/logs/${row.id}`)
+  const slot = (await edgeCall(token, 'POST', '/oss/uploads/log-photo', {
+    content_type: 'image/jpeg',
+  })) as { put_url: string; public_url: string; required_headers: Record<string, string> }
+  const put = await fetch(slot.put_url, {
+    method: 'PUT',
+    headers: slot.required_headers,
+    body: await readFile('server/objects/fixtures/meal.jpg'),
+  })
+  expect(put.ok).toBe(true)
+  await edgeCall(token, 'POST', `/babies/${babyId}/logs/batch`, {
+    occurred_at: new Date().toISOString(),
+    ingredient_ids: [await ingredientId('大米'), await ingredientId('南瓜')],
+    preference_score: 3,
+    notes: '第一次吃南瓜',
+    photo_url: slot.public_url,
+  })
+  await page.goto(appOrigin() + '/home')
+  await pumpkinCard().waitFor()
+}
+
 beforeAll(async () => {
   phone = await openPhone('/auth')
   page = phone.page
@@ -35,13 +77,13 @@ beforeAll(async () => {
   token = await appSessionToken(page)
   const baby = await edgeCall(token, 'POST', '/babies', { name: '小橙子', birthday: '2025-02-01' })
   babyId = (baby as { id: string }).id
-  await page.goto(appOrigin() + '/home')
-  await tabPage(page, '首页').getByText('今日暂无记录').waitFor()
 })
 afterAll(() => phone?.close())
 
 /** Drags the card leftwards by a finger-like pointer until its actions show. */
 async function swipeOpen(card: Locator) {
+  // Once nothing lies over it (the splash after a start): the raw pointer below does not wait.
+  await card.click({ trial: true })
   const box = (await card.boundingBox())!
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width - 20, y)
@@ -51,6 +93,7 @@ async function swipeOpen(card: Locator) {
 }
 
 test('a meal with two ingredients and a photo is saved as one batch and shown as cards', async () => {
+  await openEmptyDay()
   await tabPage(page, '首页').getByRole('button', { name: '添加记录' }).click()
   const sheet = page.getByRole('dialog', { name: '新增喂养记录' })
   await sheet.getByRole('checkbox', { name: '大米', exact: true }).click()
@@ -90,10 +133,10 @@ test('a meal with two ingredients and a photo is saved as one batch and shown as
   await tabLink(page, '日历').click()
   await tabPage(page, '日历').getByText('食材：南瓜').waitFor()
   await tabPage(page, '日历').getByText('食材：大米').waitFor()
-  await tabLink(page, '首页').click()
 })
 
 test('the card’s edit action changes the level and clears the notes', async () => {
+  await openDayWithMeal()
   await swipeOpen(pumpkinCard())
   await pumpkinCard().getByRole('button', { name: '编辑' }).click()
   const sheet = page.getByRole('dialog', { name: '编辑记录' })
@@ -118,6 +161,7 @@ test('the card’s edit action changes the level and clears the notes', async ()
 })
 
 test('the card’s delete action asks and deletes that record only', async () => {
+  await openDayWithMeal()
   await swipeOpen(pumpkinCard())
   await pumpkinCard().getByRole('button', { name: '删除' }).click()
   const dialog = page.getByRole('dialog', { name: '确认删除记录？' })
