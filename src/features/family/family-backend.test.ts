@@ -8,7 +8,7 @@ import { startAppUnderTest, type AppUnderTest } from '../../core/testing/app-bac
 import { StackNavigator } from '../../shell/navigation/navigator'
 import { viewSpecOf } from '../../shell/navigation/views'
 import type { FamilyContext } from './family-context'
-import { signInAs as signInAccount, testAccount, type Account } from './testing/accounts'
+import { signInAs as signInAccount, testAccount, type Account } from '../../core/testing/test-accounts'
 
 let t: AppUnderTest
 // Loaded once the backend's port is known: the app's settings are read when they first load.

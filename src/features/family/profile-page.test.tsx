@@ -5,7 +5,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import type userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { testAccount } from './testing/accounts'
+import { testAccount } from '../../core/testing/test-accounts'
 import { familyPages, profile } from './testing/family-pages'
 
 const { backend, openProfile, family, signInAs } = familyPages()

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { startAppUnderTest, type AppUnderTest } from '../../../core/testing/app-backend'
 import { snackBar } from '../../../shell/ui/snack/snack-queue'
 import { toasts } from '../../../shell/ui/toast/toast'
-import { signInAs, testAccount, type Account } from './accounts'
+import { signInAs, testAccount, type Account } from '../../../core/testing/test-accounts'
 
 // What the pages wait for goes through the real backend, and sheets load on their first opening:
 // on a busy machine either may take longer than Testing Library's default second.

@@ -1,28 +1,26 @@
-// @vitest-environment happy-dom
+// @vitest-environment happy-dom-network
+// The sign-in page as the app shows it: over the home tab once the app asks for sign-in, on the
+// real route table, router and store, against the local backend.
 import { act, screen, waitFor } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appStateProvider } from '../../../core/atoms/app-state'
-import { memoryPreferences } from '../../../core/platform/preferences'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { verifyLockUntilKey } from '../../../core/sign-in/phone'
-import { renderShell } from '../../../shell/testing/render-shell'
-import { onboardingRoutes } from '../testing/onboarding-routes'
+import { captureLogs } from '../../../core/testing/log-capture'
 import { snackBar } from '../../../shell/ui/snack/snack-queue'
 import { SignInFlow } from './sign-in-flow'
+import { onboardingApp } from '../testing/onboarding-app'
+
+const onboarding = onboardingApp()
+const app = () => onboarding.backend().app
 
 afterEach(() => {
-  snackBar.clear()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
 
-const agreed = { agree_protocol: 'true' }
-
-async function openLogin(preferences = memoryPreferences(agreed)) {
-  const shell = renderShell({ start: '/auth', preferences, renderRoute: onboardingRoutes })
-  // The page loads on demand: the first one takes a while on a busy machine.
-  await screen.findByRole('heading', { name: '手机登录' }, { timeout: 10_000 })
-  return { ...shell, user: userEvent.setup() }
+async function openLogin() {
+  const shell = await onboarding.open('auth')
+  await onboarding.heading('手机登录')
+  return shell
 }
 
 const button = (name: string) => screen.getByRole('button', { name, exact: true } as never)
@@ -59,7 +57,7 @@ describe('the sign-in page', () => {
     await user.type(screen.getByLabelText('验证码'), '123456')
     await user.click(login)
     expect(snackBar.current?.text).toBe('请先阅读并同意粟芽芽用户协议与隐私政策')
-    expect(store.get(appStateProvider)).toBe('loading')
+    expect(store.get(app().appStateProvider)).toBe('auth')
   })
 
   it('logs in at the first press after the consent is ticked, however soon; a double press logs in once', async () => {
@@ -83,11 +81,11 @@ describe('the sign-in page', () => {
   it('shows the lock of a number typed again, rounded up to whole seconds', async () => {
     // The clock stands still, so a slow machine does not move the lock's seconds.
     vi.useFakeTimers({ toFake: ['Date'] })
-    const preferences = memoryPreferences({
-      ...agreed,
-      [verifyLockUntilKey('+8613800138000')]: String(Date.now() + 39_500),
-    })
-    const { user } = await openLogin(preferences)
+    const { prefs } = onboarding.backend()
+    const lock = verifyLockUntilKey('+8613800138000')
+    await prefs.set(lock, String(Date.now() + 39_500))
+    onTestFinished(() => prefs.remove(lock))
+    const { user } = await openLogin()
     await user.type(screen.getByLabelText('手机号'), '13800138000')
     expect(await screen.findByRole('button', { name: '已锁定(40s)' })).toBeTruthy()
     await user.type(screen.getByLabelText('手机号'), '1')
@@ -102,18 +100,20 @@ describe('the sign-in page', () => {
     const shell = await openLogin()
     await leave(shell)
     await waitFor(() => expect(shell.navigator.location).toBe('/home'))
-    expect(shell.store.get(appStateProvider)).toBe('app')
+    expect(shell.store.get(app().appStateProvider)).toBe('app')
   })
 })
 
 describe('the slide check before a code is sent', () => {
   async function openCheck() {
-    // The hole's left edge at 23.8: 18 steps of the slider are 5.8 away, 17 are 6.8.
-    vi.spyOn(Math, 'random').mockReturnValue(0)
     const shell = await openLogin()
     await shell.user.type(screen.getByLabelText('手机号'), '13800138000')
+    // The hole's left edge at 23.8: 18 steps of the slider are 5.8 away, 17 are 6.8. Only while
+    // the check opens: the backend in this process draws on the same random numbers.
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0)
     await shell.user.click(sendButton())
     await screen.findByRole('dialog', { name: '安全验证' })
+    random.mockRestore()
     return shell
   }
 
@@ -127,15 +127,28 @@ describe('the slide check before a code is sent', () => {
 
   it('stays until the piece is released within 6 of the hole, then asks for the code', async () => {
     vi.useFakeTimers({ toFake: ['Date'] }) // the wait read below starts at the full minute
+    const logs = captureLogs()
+    onTestFinished(logs.restore)
     const { user } = await openCheck()
+    const shown: string[] = []
+    onTestFinished(snackBar.subscribe(() => void (snackBar.current && shown.push(snackBar.current.text))))
     screen.getByRole('slider').focus()
     await user.keyboard('{ArrowRight>17/}')
-    await act(() => new Promise((r) => setTimeout(r, 300)))
+    // Released: the check runs behind its spinner, and the piece is judged once that has gone.
+    const checking = () => screen.queryByRole('progressbar', { name: '正在验证' })
+    expect(checking()).toBeTruthy()
+    await waitFor(() => expect(checking()).toBeNull())
     expect(screen.getByRole('dialog', { name: '安全验证' })).toBeTruthy()
     await user.keyboard('{ArrowRight}')
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    // No backend here: the hopeful "sent" is taken back for the failure.
     expect(sendButton().textContent).toBe('重新发送(60s)')
-    await waitFor(() => expect(snackBar.current?.text).toMatch(/^发送请求遇到问题，短信可能未送达/))
+    // The request goes out without being waited for; the page says it is on its way, and nothing
+    // takes that back once the backend has answered.
+    await waitFor(() => expect(logs.lines).toContain('[SEND_OTP] success (Supabase accepted request)'))
+    expect(new Set(shown)).toEqual(new Set(['验证码已发送，如未收到可在 60 秒后重试']))
+    const sent = await fetch(
+      `${onboarding.backend().origin('dev.localhost')}/__test/otp?phone=%2B8613800138000`,
+    )
+    expect(sent.ok).toBe(true)
   })
 })

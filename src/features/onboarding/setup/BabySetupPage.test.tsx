@@ -1,59 +1,37 @@
-// @vitest-environment happy-dom
+// @vitest-environment happy-dom-network
+// The setup page as the app shows it, on the real route table, router and store, against the
+// local backend: for a signed-in user (a session of the backend's) and for a guest.
 import { act, screen, waitFor } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appStateProvider } from '../../../core/atoms/app-state'
-import { RequestError } from '../../../core/errors/request-error'
-import { forceDirectSetupProvider } from '../../../core/atoms/babies'
-import { authStateProvider, type AuthState } from '../../../core/atoms/session'
-import { memoryPreferences } from '../../../core/platform/preferences'
-import { renderShell } from '../../../shell/testing/render-shell'
-import { onboardingRoutes } from '../testing/onboarding-routes'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { snackBar } from '../../../shell/ui/snack/snack-queue'
+import { onboardingApp } from '../testing/onboarding-app'
 
 const photos = vi.hoisted(() => ({ pick: vi.fn(), compress: vi.fn() }))
-const invites = vi.hoisted(() => ({ accept: vi.fn() }))
-vi.mock('../../../core/family/accept-invite', async (original) => ({
-  ...(await original<object>()),
-  acceptInvite: invites.accept,
-}))
 vi.mock('../../../shell/ui/photos/pick-photo', () => ({ pickPhoto: photos.pick }))
 vi.mock('../../../shell/ui/photos/compress-image', () => ({ compressImageToLimit: photos.compress }))
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2026, 2, 10, 9, 0), toFake: ['Date'] })
-})
+const onboarding = onboardingApp()
+const app = () => onboarding.backend().app
+
 afterEach(() => {
-  snackBar.clear()
   vi.useRealTimers()
   vi.resetAllMocks()
+  vi.unstubAllGlobals()
 })
 
 type Options = { start?: string; signedIn?: boolean; forced?: boolean }
 
 async function openSetup({ start = '/setup', signedIn = true, forced = false }: Options = {}) {
-  const shell = renderShell({
-    start: '/home',
-    preferences: memoryPreferences({ agree_protocol: 'true' }),
-    renderRoute: onboardingRoutes,
-  })
-  const { store, navigator } = shell
-  if (signedIn)
-    store.set(authStateProvider, {
-      event: 'SIGNED_IN',
-      session: { user: { id: 'u1' } } as AuthState['session'],
-      userChanged: true,
-    })
-  store.set(forceDirectSetupProvider, forced)
-  store.set(appStateProvider, 'app')
-  act(() => void navigator.push(start))
-  // The page loads on demand: the first one takes a while on a busy machine.
-  await screen.findByRole('heading', { name: /添加或加入宝宝|设置宝宝信息/ }, { timeout: 10_000 })
-  return { ...shell, user: userEvent.setup() }
+  if (signedIn) await onboarding.signIn()
+  const shell = await onboarding.open()
+  act(() => shell.store.set(app().forceDirectSetupProvider, forced))
+  act(() => void shell.navigator.push(start))
+  await onboarding.heading(/添加或加入宝宝|设置宝宝信息/)
+  return shell
 }
 
 const heading = () => screen.getByRole('heading', { level: 1 }).textContent
-const back = (user: ReturnType<typeof userEvent.setup>) =>
+const back = (user: Awaited<ReturnType<typeof openSetup>>['user']) =>
   user.click(screen.getByRole('button', { name: '返回' }))
 
 describe('the setup page', () => {
@@ -66,7 +44,7 @@ describe('the setup page', () => {
     const { store } = await openSetup(options)
     expect(heading()).toBe(title)
     // the profile page's request is used once
-    expect(store.get(forceDirectSetupProvider)).toBe(false)
+    expect(store.get(app().forceDirectSetupProvider)).toBe(false)
   })
 
   it('goes back from the form to the chooser, and from the chooser out of setup', async () => {
@@ -77,7 +55,7 @@ describe('the setup page', () => {
     expect(heading()).toBe('添加或加入宝宝')
     await back(user)
     await waitFor(() => expect(navigator.location).toBe('/home'))
-    expect(store.get(appStateProvider)).toBe('app')
+    expect(store.get(app().appStateProvider)).toBe('app')
   })
 
   it('leaves from a form it opened on directly', async () => {
@@ -100,6 +78,8 @@ describe('the create form', () => {
 
   it('takes a typed birthday within the offered days', async () => {
     const { user } = await openSetup({ signedIn: false })
+    // Today stands still on 2026-03-10, so the days offered end there.
+    vi.useFakeTimers({ now: new Date(2026, 2, 10, 9, 0), toFake: ['Date'] })
     await user.click(screen.getByRole('button', { name: '选择日期' }))
     const picker = await screen.findByRole('dialog', { name: '选择生日' })
     await user.click(screen.getByRole('button', { name: '切换到输入' }))
@@ -132,35 +112,60 @@ describe('the create form', () => {
   })
 
   it('says why a baby could not be made, and can be pressed again', async () => {
-    // Without a backend the app's repository refuses every creation.
     const { user } = await openSetup({ signedIn: false })
     await user.type(screen.getByLabelText('宝宝昵称'), '小米粒')
     await user.click(screen.getByRole('button', { name: '完成' }))
-    await waitFor(() => expect(snackBar.current?.text).toBe('创建失败: 尚未登录或连接未就绪'))
+    // The backend refuses the guest's request: there is no session to keep a baby in.
+    await waitFor(() => expect(snackBar.current?.text).toBe('创建失败: 登录已失效，请重新登录'))
     expect((screen.getByRole('button', { name: '完成' }) as HTMLButtonElement).disabled).toBe(false)
   })
 })
 
 describe('the join sheet', () => {
   it('disables joining while a join runs, on the sheet and on the chooser', async () => {
+    const accepts = holdInviteAccepts()
     const { user } = await openSetup()
     await user.click(screen.getByRole('button', { name: '从邀请码加入' }))
     const sheet = await screen.findByRole('dialog', { name: '从邀请码加入' })
-    await user.click(sheet.querySelector('button[type="submit"]')!)
+    const submit = () => sheet.querySelector('button[type="submit"]') as HTMLButtonElement
+    await user.click(submit())
     // a blank code sends nothing
-    expect(invites.accept).not.toHaveBeenCalled()
-    let refuse!: (error: Error) => void
-    invites.accept.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)))
+    expect(accepts.bodies).toEqual([])
     await user.type(screen.getByLabelText('输入邀请码'), 'ABCD2345')
-    await user.click(sheet.querySelector('button[type="submit"]')!)
-    expect(invites.accept).toHaveBeenCalledWith('abcd2345')
+    await user.click(submit())
     expect(await screen.findByRole('progressbar', { name: '正在加入' })).toBeTruthy()
+    expect(accepts.bodies).toEqual([{ code: 'abcd2345' }])
     const option = screen.getByRole('button', { name: '从邀请码加入', hidden: true }) as HTMLButtonElement
     expect(option.disabled).toBe(true)
-    act(() => refuse(new RequestError('connectionError', 'Network error: fetch failed')))
+    act(() => accepts.failAll())
     await waitFor(() => expect(snackBar.current?.text).toBe('加入失败(null): 无法连接服务器，请检查网络'))
     expect(option.disabled).toBe(false)
-    expect((sheet.querySelector('button[type="submit"]') as HTMLButtonElement).disabled).toBe(false)
+    expect(submit().disabled).toBe(false)
     expect((screen.getByLabelText('输入邀请码') as HTMLInputElement).value).toBe('ABCD2345')
   })
 })
+
+/** Invite codes sent to the backend, held at the network until the test lets them fail there. */
+function holdInviteAccepts() {
+  const realFetch = globalThis.fetch
+  const bodies: unknown[] = []
+  const held: (() => void)[] = []
+  let failing = false
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input)
+    if (!url.endsWith('/invites/accept')) return realFetch(input, init)
+    bodies.push(JSON.parse(String(init?.body)))
+    return new Promise<Response>((_resolve, reject) => {
+      const fail = () => reject(new TypeError('fetch failed'))
+      if (failing) fail()
+      else held.push(fail)
+    })
+  })
+  return {
+    bodies,
+    failAll() {
+      failing = true
+      for (const fail of held.splice(0)) fail()
+    },
+  }
+}

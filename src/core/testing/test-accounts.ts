@@ -1,7 +1,7 @@
-// The family tests' users: the build's test accounts (test1 … test9), signed in on the app's own
-// client in turn. The SMS sign-in allows one code a minute per number and ten per address, too
-// few for tests that switch between the members of a family.
-import type { AppUnderTest } from '../../../core/testing/app-backend'
+// Test users: the build's test accounts (test1 … test9), signed in on the app's own client in
+// turn. The SMS sign-in allows one code a minute per number and ten per address, too few for
+// tests that switch between the members of a family or sign in afresh in each case.
+import type { AppUnderTest } from './app-backend'
 
 export const testAccount = { domain: 'test.localhost', password: '908172' }
 
