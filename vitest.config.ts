@@ -1,15 +1,17 @@
-import { availableParallelism, freemem } from 'node:os'
+import { availableParallelism, freemem, loadavg } from 'node:os'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 
 // Unit, component and integration tests. Each file runs in its own process (forks): the
 // integration tests start embedded databases, and a crash in one must not take the others down.
 // Each integration file runs an embedded database of about a gigabyte: no more forks than free
-// memory holds, and outside CI (a machine shared with other work) no more than half the cores.
+// memory holds, and outside CI (a machine shared with other work) no more than half the cores,
+// nor more than the cores other work leaves idle: timed waits in the tests fail on a starved CPU.
 const cores = availableParallelism()
+const idleCores = Math.floor(cores - (loadavg()[0] ?? 0))
 const maxWorkers = Math.max(
   1,
-  Math.min(process.env.CI ? cores : Math.ceil(cores / 2), Math.floor(freemem() / 1.2e9)),
+  Math.min(process.env.CI ? cores : Math.min(Math.ceil(cores / 2), idleCores), Math.floor(freemem() / 1.2e9)),
 )
 
 export default defineConfig({
