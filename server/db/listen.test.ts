@@ -27,9 +27,12 @@ describe.each(databaseKinds())('notifications on $name', ({ postgres }) => {
     await expect.poll(() => seen).toEqual(['{"user_id":"a"}'])
 
     await stop()
+    // A listener that starts after the stop shows when the next notification has arrived.
+    const witnessed: string[] = []
+    const stopWitness = await db.listen('probe_changes', (payload) => witnessed.push(payload))
     await db.query(`select pg_notify('probe_changes', 'after stop')`)
-    await db.query('select 1') // a round trip after the notify, for it to arrive if it would
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await expect.poll(() => witnessed).toEqual(['after stop'])
     expect(seen).toEqual(['{"user_id":"a"}'])
+    await stopWitness()
   })
 })

@@ -22,7 +22,19 @@ afterAll(async () => {
   logs.restore()
   await t.server.close()
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+/**
+ * The "saved" display's time passes when the test says; every other wait (the backend's, the
+ * client's) still passes as the real clock runs.
+ */
+function heldSavedDisplay() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  return { pass: () => vi.advanceTimersByTime(memos.savedShownMs) }
+}
 
 let keys = 0
 /** A memo key of its own for each case, on the catalogue's pumpkin or a fresh custom id. */
@@ -61,6 +73,7 @@ async function asMember(role: 'viewer' | null) {
 describe('as a family member', () => {
   it('seeds from the stored memo, saves, shows saved, then idles; a reopened sheet reads it back', async () => {
     const key = freshKey()
+    const savedDisplay = heldSavedDisplay()
     store().set(memos.seedMemo, key, await storedText(key))
     expect(state(key)).toEqual({ savedText: '', editedText: '', status: 'idle', errorMessage: null })
 
@@ -76,7 +89,8 @@ describe('as a family member', () => {
       status: 'saved',
       errorMessage: null,
     })
-    await expect.poll(() => state(key).status, { timeout: 5000 }).toBe('idle')
+    savedDisplay.pass()
+    expect(state(key).status).toBe('idle')
 
     // another phone of the family: a fresh repository reads it from the table
     store().set(t.app.repositoryProvider)
@@ -113,10 +127,11 @@ describe('as a family member', () => {
 
   it('keeps the saved-to-idle timer from undoing an edit made meanwhile', async () => {
     const key = { ...freshKey(), ingredientId: fixture.milk }
+    const savedDisplay = heldSavedDisplay()
     edit(key, '温热')
     expect(await save(key)).toBe(true)
     edit(key, '温热后再喂')
-    await new Promise((resolve) => setTimeout(resolve, memos.savedShownMs + 200))
+    savedDisplay.pass()
     expect(state(key)).toMatchObject({ status: 'dirty', savedText: '温热', editedText: '温热后再喂' })
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { scriptedServerPerFile } from '../testing/scripted-suite'
 import { createMembersHttpClient } from './members-client'
 
@@ -48,7 +48,7 @@ describe('membersHttpClient', () => {
     server.script('hang')
     const controller = new AbortController()
     const sent = members().post('/invites', { baby_id: 'b1' }, { signal: controller.signal })
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1))
     controller.abort('invite_sheet_closed')
     await expect(sent).rejects.toMatchObject({ kind: 'cancel', message: 'Cancelled: invite_sheet_closed' })
   })

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { cleanup, render, screen } from '@testing-library/react'
 import { createStore, Provider } from '../../../core/store'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -7,6 +7,7 @@ import { environmentFor } from '../../../core/config/environments'
 import { environmentProvider } from '../../../core/atoms/environment'
 import { BabyHeaderCard } from '../BabyHeaderCard'
 import { CachedProxiedImage } from './CachedProxiedImage'
+import { imageLoadRecord } from './image-load-registry'
 import { ProxiedNetworkImage } from './ProxiedNetworkImage'
 
 const photo = (name: string) => `http://oss.localhost:54321/logs/${name}.jpg`
@@ -52,23 +53,25 @@ describe('CachedProxiedImage', () => {
   })
 
   it('loads nothing until loading is enabled', async () => {
-    const view = <CachedProxiedImage url={photo('paused')} width={56} height={56} loadEnabled={false} />
-    const { container, rerender, store } = show(view)
-    await act(() => new Promise((r) => setTimeout(r, 20)))
-    expect(fetched).toEqual([])
-    expect(pictures(container)).toHaveLength(0)
-    rerender(
-      <Provider store={store}>
-        <CachedProxiedImage url={photo('paused')} width={56} height={56} />
-      </Provider>,
+    // A view beside it that may load shows when the paused one would have loaded too.
+    const paused = (enabled: boolean) => (
+      <>
+        <CachedProxiedImage url={photo('paused')} width={56} height={56} loadEnabled={enabled} />
+        <CachedProxiedImage url={photo('beside')} width={56} height={56} />
+      </>
     )
+    const { container, rerender, store } = show(paused(false))
     await vi.waitFor(() => expect(pictures(container)).toHaveLength(1))
+    expect(fetched).toEqual([expect.stringContaining('beside')])
+    expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true')
+    rerender(<Provider store={store}>{paused(true)}</Provider>)
+    await vi.waitFor(() => expect(pictures(container)).toHaveLength(2))
   })
 
   it('keeps its grey box when the download fails, and does not retry by itself', async () => {
     answer = () => new Response('gone', { status: 404 })
     const { container } = show(<CachedProxiedImage url={photo('missing')} width={56} height={56} />)
-    await act(() => new Promise((r) => setTimeout(r, 20)))
+    await vi.waitFor(() => expect(imageLoadRecord(fetched[0] ?? '')?.status).toBe('failed'))
     expect(pictures(container)).toHaveLength(0)
     expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true')
     expect(fetched).toHaveLength(1)
