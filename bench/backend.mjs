@@ -1,8 +1,11 @@
 // `npm run bench:backend`: latency and load of the local backend over loopback, REST interface
-// then edge API, on one in-memory server (DATABASE_URL: on that PostgreSQL server instead).
-// Each scenario is bounded: a fixed number of timed requests, then 200 clients for 10 s.
+// then edge API, on one in-memory server (DATABASE_URL: on that PostgreSQL server instead), then
+// a baby's own ingredients with their statistics at 300 × 2,000 records (goal: ≤ 10 ms at the
+// median on the embedded database). Each scenario is bounded: a fixed number of timed requests,
+// then 200 clients for 10 s.
 import { startTestServer } from '../server/testing/server.ts'
 import { edgeScenario } from './scenarios/edge.mjs'
+import { ingredientScenario } from './scenarios/ingredients.mjs'
 import { printFigures } from './scenarios/measure.mjs'
 import { restScenario } from './scenarios/rest.mjs'
 
@@ -16,6 +19,8 @@ try {
   printFigures(await restScenario(server))
   console.log('\nedge API')
   printFigures(await edgeScenario(server))
+  console.log('\ningredients with statistics (goal: the list ≤ 10 ms at the median)')
+  printFigures(await ingredientScenario(server))
 } finally {
   await server.close()
 }

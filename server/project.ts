@@ -6,6 +6,7 @@ import type { Database } from './db/database'
 import { migrate } from './db/migrate'
 import { hasCluster, openPglite } from './db/pglite'
 import { openPostgres } from './db/postgres'
+import { analyseTables, keepingStatistics } from './db/statistics'
 import type { ObjectStore } from './objects/store'
 import { seedCatalogue } from './seed/seed'
 
@@ -80,17 +81,19 @@ export class Project {
         object_public_base: this.objectPublicBase,
         time_zone: this.config.statsTimeZone,
       })
-      if (this.objects && (await seedCatalogue(db, this.objects, this.objectPublicBase)))
-        console.log(`[db] ${this.ref}: seeded the starting catalogue`)
+      const seeded =
+        this.objects !== undefined && (await seedCatalogue(db, this.objects, this.objectPublicBase))
+      if (seeded) console.log(`[db] ${this.ref}: seeded the starting catalogue`)
+      if (applied.length > 0 || seeded) await analyseTables(db)
     } catch (error) {
       await db.close()
       throw error
     }
-    if (!creating) return db
+    if (!creating) return keepingStatistics(db)
     // Creating a cluster leaves the embedded instance holding about twice what a reopened one
     // does; reopening gives that back.
     await db.close()
-    return openPglite(dir)
+    return keepingStatistics(await openPglite(dir))
   }
 }
 

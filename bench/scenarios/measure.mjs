@@ -73,6 +73,7 @@ export function printFigures({ results, load: loaded }) {
     console.log(
       `${r.label.padEnd(44)} p50 ${r.p50.toFixed(2).padStart(7)} ms   p99 ${r.p99.toFixed(2).padStart(7)} ms   (${r.runs} runs)`,
     )
+  if (!loaded) return
   console.log(
     `${`${loaded.clients} clients × ${loaded.seconds.toFixed(1)} s`.padEnd(44)} ${loaded.perSecond.toFixed(0)} requests/s, ` +
       `${loaded.requests} requests, ${loaded.errors} errors`,

@@ -7,19 +7,24 @@ export const codeFromCategory = (column: string) =>
   `case btrim(${column}) when 'Grain' then 0 when 'Vegetable' then 1 when 'Fruit' then 2
      when 'Protein' then 3 when 'Dairy' then 7 else 10 end`
 
-// $1 the baby whose records count (null: none), $2 the time zone of "lastTriedDate".
-const triesOf = (babyId: string | null) =>
+// $1 the baby whose records count (null: none), $2 the time zone of "lastTriedDate". The listed
+// ingredients are joined to the baby's records, each record once per ingredient it names, and
+// grouped by ingredient: one pass over the records, whatever the number of ingredients (a join to
+// per-ingredient totals computed first may be planned as a loop over ingredients × totals).
+// `only` (an id as text, or null) first keeps the records naming it, so one ingredient's
+// statistics cost that ingredient's records.
+const triesOf = (babyId: string | null, only?: string) =>
   babyId === null
     ? // Guests may not read records at all, so without a baby none are touched.
-      `tries as (select null::text as id, 0 as total, null::timestamptz as last where false)`
-    : `tries as (
-  select t.id, count(distinct l.id)::int as total, max(l.occurred_at) as last
-    from public.feeding_logs l cross join unnest(l.ingredient_ids) as t(id)
-   where l.baby_id = $1
-   group by t.id)`
+      `(select null::text as ingredient_id, null::uuid as record_id, null::timestamptz as occurred_at
+         where false)`
+    : `(select t.id as ingredient_id, l.id as record_id, l.occurred_at
+          from public.feeding_logs l
+         cross join lateral (select distinct u.id from unnest(l.ingredient_ids) as u(id)) as t
+         where l.baby_id = $1${only ? ` and (${only} is null or l.ingredient_ids @> array[${only}])` : ''})`
 
-const statsColumns = `case when $1::uuid is null then null else coalesce(tries.total, 0) end as "totalTries",
-  to_char(tries.last at time zone $2, 'YYYY-MM-DD') as "lastTriedDate"`
+const statsColumns = `case when $1::uuid is null then null else count(tries.record_id)::int end as "totalTries",
+  to_char(max(tries.occurred_at) at time zone $2, 'YYYY-MM-DD') as "lastTriedDate"`
 
 export type IngredientFilter = { q?: string; categoryCode?: number; limit: number }
 
@@ -35,12 +40,12 @@ export async function catalogueIngredients(
   filter: IngredientFilter,
 ) {
   const { rows } = await tx.query(
-    `with ${triesOf(statsBabyId)}
-     select i.id, i.name, i.category, i.category_code, i.suitable_age_months, i.allergy_index, i.image_key,
+    `select i.id, i.name, i.category, i.category_code, i.suitable_age_months, i.allergy_index, i.image_key,
             i.image_url, ${statsColumns}
-       from public.ingredients i left join tries on tries.id = i.id
+       from public.ingredients i left join ${triesOf(statsBabyId)} as tries on tries.ingredient_id = i.id
       where ($3::text is null or i.name ilike $3)
         and ($4::int is null or coalesce(i.category_code, ${codeFromCategory('i.category')}) = $4)
+      group by i.id
       order by i.position, i.id limit $5`,
     [statsBabyId, zone, containsPattern(filter.q), filter.categoryCode ?? null, filter.limit],
   )
@@ -55,11 +60,12 @@ export async function customIngredients(
   only: { id?: string; limit: number },
 ) {
   const { rows } = await tx.query(
-    `with ${triesOf(babyId)}
-     select c.id, c.baby_id, c.name, c.category, c.category_code, c.suitable_age_months, c.allergy_index,
+    `select c.id, c.baby_id, c.name, c.category, c.category_code, c.suitable_age_months, c.allergy_index,
             null::text as image_key, c.image_url, ${statsColumns}
-       from public.baby_custom_ingredients c left join tries on tries.id = c.id::text
+       from public.baby_custom_ingredients c
+       left join ${triesOf(babyId, '$3::uuid::text')} as tries on tries.ingredient_id = c.id::text
       where c.baby_id = $1 and ($3::uuid is null or c.id = $3)
+      group by c.id
       order by c.created_at, c.id limit $4`,
     [babyId, zone, only.id ?? null, only.limit],
   )

@@ -2,7 +2,7 @@
 // tenth of that in brotli. Only JSON is touched; pictures and other bodies that stream from the
 // object store pass through as they are.
 import { promisify } from 'node:util'
-import { brotliCompress, constants, gzip } from 'node:zlib'
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib'
 import { acceptedEncoding, type Encoding } from './compression'
 
 const brotli = promisify(brotliCompress)
@@ -14,16 +14,26 @@ export const compressFromBytes = 1024
 const json = /^application\/([\w.+-]+\+)?json\b/i
 
 // Answers are made per request: the quick levels give most of the gain for little CPU.
-const compress = (body: Uint8Array, encoding: Encoding) =>
-  encoding === 'br'
-    ? brotli(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 5,
-          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzipped(body, { level: 6 })
+const brotliOptions = (size: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: 5,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+})
+const gzipOptions = { level: 6 }
+
+// Up to this size compressing takes well under a millisecond, less than a trip to the thread
+// pool and back; larger answers go there, so the event loop stays free meanwhile.
+const inlineUpToBytes = 256 * 1024
+
+const compress = async (body: Uint8Array, encoding: Encoding): Promise<Uint8Array> => {
+  if (body.length <= inlineUpToBytes)
+    return encoding === 'br'
+      ? brotliCompressSync(body, brotliOptions(body.length))
+      : gzipSync(body, gzipOptions)
+  return encoding === 'br' ? brotli(body, brotliOptions(body.length)) : gzipped(body, gzipOptions)
+}
 
 /**
  * `answer` to `request`, its body compressed when it is JSON of some size and the caller accepts

@@ -32,6 +32,16 @@ describe.each(databaseKinds())('schema rules on $name', ({ postgres }) => {
     }
   })
 
+  // A helper given a column runs once per row: a list of 300 ingredients asked 300 times. The
+  // caller's babies are looked up once per statement, as `baby_id in (select …())`.
+  it('asks about the caller’s families once per statement, never once per row', async () => {
+    const { rows } = await db.query<{ policyname: string; expression: string }>(`
+      select policyname, concat_ws(' ', qual, with_check) as expression from pg_policies
+      where schemaname = 'public'`)
+    const perRow = rows.filter((p) => /\bprivate\.\w+\(\s*[^\s)]/.test(p.expression))
+    expect(perRow.map((p) => `${p.policyname}: ${p.expression}`)).toEqual([])
+  })
+
   it('pins the search path of every security-definer function', async () => {
     const { rows } = await db.query<{ name: string }>(`
       select p.oid::regprocedure::text as name from pg_proc p
