@@ -95,4 +95,20 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports(backendLibrary) },
   },
   { files: ['src/core/store.ts'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // A family's server opened over plain http on the home network is no secure context.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'crypto',
+          property: 'randomUUID',
+          message:
+            'Use newUuid (src/core/platform/uuid.ts): crypto.randomUUID exists only in a secure context.',
+        },
+      ],
+    },
+  },
 )

@@ -3,6 +3,7 @@
 // themselves "爸爸", and both see the family of two.
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { memberNames, pullToRefresh } from './support/gestures'
 import { openPhone, screenshot, type Phone } from './support/phone'
 import { signInWithCode } from './support/sign-in'
 import { tabLink } from './support/tabs'
@@ -26,19 +27,6 @@ async function signedIn(typed: string, e164: string): Promise<Page> {
 async function openProfileTab(page: Page) {
   await tabLink(page, '我的').click()
   await page.waitForURL((url) => url.pathname === '/profile')
-}
-
-const memberNames = (page: Page) =>
-  page.getByRole('list', { name: '家庭成员' }).locator('[data-part="name"]').allTextContents()
-
-/** Pulls the profile tab's list down from its top with the mouse, as a finger would. */
-async function pullToRefresh(page: Page) {
-  const box = (await page.getByRole('region', { name: '当前宝宝' }).boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(x, box.y + 200, { steps: 10 })
-  await page.mouse.up()
 }
 
 test('a parent invites with a code, another joins from the profile tab, and both see the family', async () => {

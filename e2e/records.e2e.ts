@@ -3,8 +3,9 @@
 // test sets up the day it starts from at the backend, as another phone of the family would.
 import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { appSessionToken, edgeCall } from './support/backend'
+import { swipeOpen } from './support/gestures'
 import { appOrigin, openPhone, screenshot, type Phone } from './support/phone'
 import { signInWithCode } from './support/sign-in'
 import { tabLink, tabPage } from './support/tabs'
@@ -80,18 +81,6 @@ beforeAll(async () => {
 })
 afterAll(() => phone?.close())
 
-/** Drags the card leftwards by a finger-like pointer until its actions show. */
-async function swipeOpen(card: Locator) {
-  // Once nothing lies over it (the splash after a start): the raw pointer below does not wait.
-  await card.click({ trial: true })
-  const box = (await card.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 30, y)
-  await page.mouse.up()
-}
-
 test('a meal with two ingredients and a photo is saved as one batch and shown as cards', async () => {
   await openEmptyDay()
   await tabPage(page, '首页').getByRole('button', { name: '添加记录' }).click()
@@ -137,7 +126,7 @@ test('a meal with two ingredients and a photo is saved as one batch and shown as
 
 test('the card’s edit action changes the level and clears the notes', async () => {
   await openDayWithMeal()
-  await swipeOpen(pumpkinCard())
+  await swipeOpen(page, pumpkinCard())
   await pumpkinCard().getByRole('button', { name: '编辑' }).click()
   const sheet = page.getByRole('dialog', { name: '编辑记录' })
   await sheet.getByRole('img', { name: '记录照片' }).waitFor()
@@ -162,7 +151,7 @@ test('the card’s edit action changes the level and clears the notes', async ()
 
 test('the card’s delete action asks and deletes that record only', async () => {
   await openDayWithMeal()
-  await swipeOpen(pumpkinCard())
+  await swipeOpen(page, pumpkinCard())
   await pumpkinCard().getByRole('button', { name: '删除' }).click()
   const dialog = page.getByRole('dialog', { name: '确认删除记录？' })
   await dialog.getByText('该操作不可撤销').waitFor()

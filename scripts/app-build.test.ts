@@ -1,28 +1,63 @@
-import { describe, expect, it } from 'vitest'
-import { appBuildFor } from './app-build'
+import { existsSync } from 'node:fs'
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ensureAppBuild } from './app-build'
 
-describe('the app build npm start serves', () => {
-  it.each([
-    ['the default port', { port: 54321 }, false, { kind: 'build', outDir: 'dist/static', env: {} }],
-    [
-      'another port',
-      { port: 8080 },
-      false,
-      { kind: 'build', outDir: 'dist/static-8080', env: { VITE_LOCAL_PORT: '8080' } },
-    ],
-    [
-      'a public port in front of the listening one',
-      { port: 8080, publicPort: 443 },
-      false,
-      { kind: 'build', outDir: 'dist/static-443', env: { VITE_LOCAL_PORT: '443' } },
-    ],
-    [
-      'the default public port',
-      { port: 8080, publicPort: 54321 },
-      false,
-      { kind: 'build', outDir: 'dist/static', env: {} },
-    ],
-    ['any free port', { port: 0 }, false, { kind: 'build', outDir: 'dist/static', env: {} }],
-    ['a folder of its own', { port: 8080 }, true, { kind: 'given' }],
-  ])('%s', (_, config, staticGiven, build) => expect(appBuildFor(config, staticGiven)).toEqual(build))
+let dir: string
+let outDir: string
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'app-build-'))
+  outDir = join(dir, 'static')
+})
+afterEach(() => rm(dir, { recursive: true, force: true }))
+
+/** A build that takes a few turns of the event loop and writes `version` as its page. */
+function fakeBuild(version: string, ok = true) {
+  const built: string[] = []
+  return {
+    built,
+    isStale: (out: string) => !existsSync(join(out, 'index.html')),
+    async build(into: string) {
+      built.push(into)
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve))
+      if (!ok) return false
+      await mkdir(into, { recursive: true })
+      await writeFile(join(into, 'index.html'), version)
+      return true
+    },
+    pause: () => new Promise<void>((resolve) => setImmediate(resolve)),
+    log: () => {},
+  }
+}
+
+describe('the app build of npm start', () => {
+  it('is made once by copies starting together, and each of them serves it', async () => {
+    const steps = fakeBuild('v1')
+    expect(await Promise.all([ensureAppBuild(outDir, steps), ensureAppBuild(outDir, steps)])).toEqual([
+      true,
+      true,
+    ])
+    expect(steps.built).toHaveLength(1)
+    expect(await readFile(join(outDir, 'index.html'), 'utf8')).toBe('v1')
+    expect(existsSync(`${outDir}.lock`)).toBe(false)
+  })
+
+  it('is taken over from a build that died holding the lock', async () => {
+    await mkdir(dir, { recursive: true })
+    await writeFile(`${outDir}.lock`, '999999999 gone')
+    const steps = fakeBuild('v2')
+    expect(await ensureAppBuild(outDir, steps)).toBe(true)
+    expect(await readFile(join(outDir, 'index.html'), 'utf8')).toBe('v2')
+  })
+
+  it('keeps the last good build when a new one fails', async () => {
+    await mkdir(outDir, { recursive: true })
+    await writeFile(join(outDir, 'index.html'), 'old')
+    const steps = { ...fakeBuild('new', false), isStale: () => true }
+    expect(await ensureAppBuild(outDir, steps)).toBe(false)
+    expect(await readFile(join(outDir, 'index.html'), 'utf8')).toBe('old')
+    expect(existsSync(`${outDir}.lock`)).toBe(false)
+  })
 })

@@ -10,6 +10,7 @@ import { addressesFor, type Addresses } from './addresses'
 import { projectRefs, type Config, type ProjectRef } from './config'
 import { routeOf, type HostTarget } from './hosts'
 import { defaultLimits, type Limits } from './limits'
+import { appConfigFor, withAppConfig } from './http/app-config'
 import { clientAddressResolver, type ClientBindings } from './http/client-address'
 import { apiCors, projectAllowHeaders } from './http/cors'
 import { compressJson } from './http/json-compression'
@@ -50,8 +51,17 @@ export function createBackend(config: Config, port: number, limits: Limits = def
   const addresses = addressesFor(config, port)
   const objectStore = config.objectsDir ? diskObjectStore(config.objectsDir) : memoryObjectStore()
   const projects = mapRefs((ref) => new Project(ref, config, addresses.of(ref), objectStore))
+  const appConfig = appConfigFor(
+    addresses,
+    mapRefs((ref) => projects[ref].anonKey),
+  )
   const site = withErrors(
-    new Hono().get('/health', (c) => c.json(health(projects))).route('/', staticSite(config.staticDir)),
+    new Hono()
+      .get('/health', (c) => c.json(health(projects)))
+      .route(
+        '/',
+        staticSite(config.staticDir, (html) => withAppConfig(html, appConfig)),
+      ),
   )
   const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref])))
   const uploadSigner = new UploadSigner(new TextEncoder().encode(config.uploadSecret))

@@ -1,5 +1,4 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createClient } from '@supabase/supabase-js'
@@ -9,19 +8,11 @@ import { request } from './api/testing/edge-family'
 import { anonKeyFor } from './auth/anon-key'
 import { readConfig } from './config'
 import { freshPhone } from './testing/clients'
+import { freePort } from './testing/free-port'
 import { startBackendProcess, type BackendProcess } from './testing/server-process'
 
 const databaseUrl = process.env.DATABASE_URL
 const anonKey = anonKeyFor('dev', readConfig([], {}).jwtSecrets.dev)
-
-/** A port nothing listens on: the balancer's, which clients would reach both copies through. */
-async function unusedPort(): Promise<number> {
-  const probe = createServer()
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve))
-  const { port } = probe.address() as { port: number }
-  await new Promise((resolve) => probe.close(resolve))
-  return port
-}
 
 // Two copies of the backend, each on its own port, on one PostgreSQL server and one object store,
 // as they would run behind a load balancer: whatever one of them did, the other one knows.
@@ -34,7 +25,7 @@ describe.skipIf(!databaseUrl)('two copies of the backend on one PostgreSQL', () 
     const database = new URL(databaseUrl!)
     database.pathname = `/copies${Date.now().toString(36)}`
     objects = await mkdtemp(join(tmpdir(), 'copies-objects-'))
-    publicPort = await unusedPort()
+    publicPort = await freePort() // the balancer's, which clients would reach both copies through
     const start = () =>
       startBackendProcess(['--port', '0', '--test', '--objects', objects], {
         env: { DATABASE_URL: database.toString(), PUBLIC_PORT: String(publicPort) },
@@ -159,5 +150,40 @@ describe.skipIf(!databaseUrl)('two copies of the backend on one PostgreSQL', () 
       statuses.push((await edge(copy, 'POST', '/invites/accept', token, { code: `wrong${attempt}` })).status)
     }
     expect(statuses).toEqual([...Array(10).fill(404), 429])
+  })
+})
+
+// A family's second copy started beside the first on a new database: both migrate and seed it at
+// the same moment, and both come up.
+describe.skipIf(!databaseUrl)('two copies starting at once on a new PostgreSQL database', () => {
+  let copies: BackendProcess[] = []
+  let objects: string
+  afterAll(async () => {
+    await Promise.all(copies.map((copy) => copy.stop()))
+    if (objects) await rm(objects, { recursive: true, force: true })
+  })
+
+  it('both open it, whichever creates the schema', { timeout: 120_000 }, async () => {
+    const database = new URL(databaseUrl!)
+    database.pathname = `/together${Date.now().toString(36)}`
+    objects = await mkdtemp(join(tmpdir(), 'together-objects-'))
+    // Behind one balancer: the addresses both copies hand out name its port.
+    const env = { DATABASE_URL: database.toString(), PUBLIC_PORT: String(await freePort()) }
+    const start = () => startBackendProcess(['--port', '0', '--objects', objects], { env })
+    copies = await Promise.all([start(), start()])
+    // Each project's database opens (and migrates, and seeds) on its first request: all at once.
+    const answers = await Promise.all(
+      copies.flatMap((copy) =>
+        ['prod', 'dev'].map((ref) => fetch(`${copy.origin(`${ref}.localhost`)}/health`)),
+      ),
+    )
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200])
+    const recipes = await Promise.all(
+      copies.map(async (copy) => {
+        const answer = await fetch(`${copy.origin('prod.functions.localhost')}/api/v1/recipes?limit=100`)
+        return ((await answer.json()) as unknown[]).length
+      }),
+    )
+    expect(recipes).toEqual([44, 44])
   })
 })

@@ -16,21 +16,31 @@ export function appOrigin(host = 'localhost'): string {
 /**
  * `clock`: the phone's time starts there (and runs on), for flows that need a certain day.
  * `deviceScaleFactor`: the screen's pixel ratio, for what pictures look like on a denser screen.
+ * `origin` (default `appOrigin()`) and `args`: another backend's address, and the browser flags
+ * it needs (how names resolve, which certificate to trust). `watch` sees the page before it loads.
  */
 export async function openPhone(
   path = '/',
-  options: { clock?: Date; deviceScaleFactor?: number } = {},
+  options: {
+    clock?: Date
+    deviceScaleFactor?: number
+    origin?: string
+    args?: string[]
+    watch?: (page: Page) => void
+  } = {},
 ): Promise<Phone> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
-  const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
+  const args = [...chromiumFlags, ...(options.args ?? [])]
+  const browser = await chromium.launch({ executablePath, args, headless: true })
   const context = await browser.newContext({
     ...phoneContextOptions,
     deviceScaleFactor: options.deviceScaleFactor ?? phoneContextOptions.deviceScaleFactor,
   })
   const page = await context.newPage()
   if (options.clock) await page.clock.install({ time: options.clock })
-  await page.goto(appOrigin() + path)
+  options.watch?.(page)
+  await page.goto((options.origin ?? appOrigin()) + path)
   return { page, context, browser, close: () => browser.close() }
 }
 

@@ -44,13 +44,21 @@ export async function passSlideCheck(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' })
 }
 
-/** From the sign-in page to a signed-in user; `phone` as typed, `e164` as the backend keys it. */
-export async function signInWithCode(page: Page, phone: string, e164: string): Promise<void> {
+/**
+ * From the sign-in page to a signed-in user; `phone` as typed, `e164` as the backend keys it.
+ * `readCode` reads the SMS: by default from the test backend's code endpoint.
+ */
+export async function signInWithCode(
+  page: Page,
+  phone: string,
+  e164: string,
+  readCode: (e164: string) => Promise<string> = codeSentTo,
+): Promise<void> {
   await page.getByLabel('手机号').fill(phone)
   await page.getByRole('button', { name: '发送验证码' }).click()
   await passSlideCheck(page)
   await page.getByRole('button', { name: /重新发送\(\d+s\)/ }).waitFor()
-  await page.getByLabel('验证码').fill(await codeSentTo(e164))
+  await page.getByLabel('验证码').fill(await readCode(e164))
   await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check()
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }

@@ -5,13 +5,17 @@ import { Hono } from 'hono'
 import { clientAddress } from '../http/client-address'
 import type { Project } from '../project'
 import { AuthFailure, otpExpired, rateLimited, validationFailed } from './errors'
-import { checkCode, codeLifetimeSeconds, issueCode } from './one-time-codes'
-import { maskPhone, phoneDigits } from './phone'
-import { takeLimits, type Limit } from '../db/rate-limits'
+import { checkCode, issueCode } from './one-time-codes'
+import { phoneDigits } from './phone'
+import { refundLimit, takeLimits, type Limit } from '../db/rate-limits'
+import { smsSender } from './sms'
 import { authBody } from './request'
 import { sessionAnswer } from './session-answer'
 import { startSession } from './sessions'
 import { findUser, phoneUserSigningIn } from './users'
+
+// A 4xx: the client library takes any 5xx for a lost connection, and the app would say so.
+const sendFailed = () => new AuthFailure(424, 'sms_send_failed', '短信发送失败，请稍后重试')
 
 const sendLimits = (phone: string, address: string): Limit[] => [
   { bucket: `send:phone:${phone}`, max: 1, windowSeconds: 60 },
@@ -30,6 +34,7 @@ function smsPhone(body: Record<string, unknown>): string {
 }
 
 export function otpRoutes(project: Project): Hono {
+  const sendSms = smsSender(project.config.smsWebhookUrl)
   return new Hono()
     .post('/otp', async (c) => {
       const body = await authBody(c)
@@ -44,10 +49,12 @@ export function otpRoutes(project: Project): Hono {
       })
       if (sent === 'unknown_user') throw new AuthFailure(422, 'otp_disabled', '该手机号尚未注册')
       if (typeof sent === 'number') throw rateLimited('over_sms_send_rate_limit', sent)
-      console.log(
-        `[auth] code ${sent.code} for ${maskPhone(phone)} (${project.ref}, valid ${codeLifetimeSeconds / 60} min)`,
-      )
       if (project.config.testMode) project.lastCodes.set(phone, sent)
+      if (!(await sendSms(phone, sent.code, project.ref))) {
+        // Not sent: the number may ask again at once (the address's limits still count the try).
+        await refundLimit(db, `send:phone:${phone}`, 'auth.rate_events')
+        throw sendFailed()
+      }
       return c.json({ message_id: randomUUID() })
     })
     .post('/verify', async (c) => {

@@ -21,10 +21,12 @@ const fileFolders = ['/assets/', '/build/']
 
 /**
  * Serves the built app; any other path that is not a file gets `index.html`, so deep links open.
- * Text files go out compressed when the caller accepts it.
+ * Text files go out compressed when the caller accepts it. `page` gives the app's page as served
+ * (the backend writes its run-time settings into it); it must give the same text every time.
  */
-export function staticSite(dir: string) {
+export function staticSite(dir: string, page: (html: string) => string = (html) => html) {
   const root = normalize(dir + sep)
+  const indexFile = join(root, 'index.html')
   const compressed = compressedFiles()
   return new Hono().get('*', async (c) => {
     let requested: string
@@ -37,7 +39,7 @@ export function staticSite(dir: string) {
     const found = path.startsWith(root) ? await fileVersion(path) : undefined
     if (!found && fileFolders.some((folder) => c.req.path.startsWith(folder)))
       return c.json({ error: 'not_found' }, 404)
-    const file = found ? path : join(root, 'index.html')
+    const file = found ? path : indexFile
     const version = found ?? (await fileVersion(file))
     let body: Uint8Array<ArrayBuffer>
     try {
@@ -45,6 +47,7 @@ export function staticSite(dir: string) {
     } catch {
       return c.text('The app is not built yet: run `npm run build`.', 503)
     }
+    if (file === indexFile) body = new TextEncoder().encode(page(new TextDecoder().decode(body)))
     const hashed = file.startsWith(join(root, 'build') + sep)
     const contentType = contentTypes[extname(file)] ?? 'application/octet-stream'
     const headers: Record<string, string> = {

@@ -21,12 +21,13 @@ export async function seedCatalogue(
     await putPicture(objects, pictureKey('ingredients', row.id), row.id, row.category_code ?? 1)
   for (const row of catalogue.recipes)
     await putPicture(objects, pictureKey('recipes', row.id), row.id, recipeHue)
-  await db.exec(`create table if not exists meta.seeds (
-    name text primary key,
-    applied_at timestamptz not null default now()
-  )`)
   const seeded = await db.transaction(async (tx) => {
+    // The table is made under the lock: two starters on a new database would both create it.
     await tx.query('select pg_advisory_xact_lock(5432102)')
+    await tx.exec(`create table if not exists meta.seeds (
+      name text primary key,
+      applied_at timestamptz not null default now()
+    )`)
     const done = await tx.query('select 1 from meta.seeds where name = $1', [seedName])
     if (done.rowCount > 0) return false
     const insertAll = (table: string, rows: object[]) =>

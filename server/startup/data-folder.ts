@@ -71,7 +71,9 @@ async function holderOf(path: string): Promise<number | undefined> {
   return Number.isInteger(pid) && pid > 0 ? pid : undefined
 }
 
-function isRunning(pid: number): boolean {
+/** Whether a process of this id runs (on this machine). */
+export function isRunning(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false
   try {
     process.kill(pid, 0)
     return true

@@ -22,6 +22,8 @@ type Options = {
   logFile?: string
   /** Variables on top of this process's environment. */
   env?: NodeJS.ProcessEnv
+  /** Called with each line it prints (its anon keys, the codes it "sends"). */
+  onLine?: (line: string) => void
 }
 
 /** A test backend: any free port, in memory, test mode, and `args` on top. */
@@ -55,6 +57,17 @@ export async function startBackendProcess(args: string[], options: Options = {})
       reject(new Error(`the backend exited (${code}) before listening:\n${output}`)),
     )
   })
+  if (options.onLine) {
+    const onLine = options.onLine
+    let partial = ''
+    const take = (text: string) => {
+      const lines = (partial + text).split('\n')
+      partial = lines.pop() ?? ''
+      for (const line of lines) onLine(line)
+    }
+    take(output)
+    child.stdout.on('data', (chunk: Buffer) => take(chunk.toString()))
+  }
   // Its lines (codes, migrations) are the server's business, not the test's output.
   if (options.logFile) {
     mkdirSync(dirname(options.logFile), { recursive: true })

@@ -12,6 +12,7 @@ import {
 } from './edge-request'
 import type { SessionSource } from './session-source'
 import type { Fetch } from './timed-fetch'
+import { newUuid } from '../platform/uuid'
 
 export type { EdgeAnswer, Query }
 
@@ -48,7 +49,7 @@ export class EdgeApiClient {
       retryPauseMs: (retry) => 2 ** retry * 300,
       refreshOnAuthFailure: true,
       sessionWait: { tries: 5, everyMs: 200 },
-      newIdempotencyKey: () => crypto.randomUUID(),
+      newIdempotencyKey: newUuid,
       logged: true,
       sleep: options.sleep ?? realSleep,
       fetch: options.fetch,

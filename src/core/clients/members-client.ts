@@ -6,6 +6,7 @@ import { edgeFunctionsBaseUrl } from '../config/edge-functions-base'
 import { edgeRequest, type EdgeAnswer, type EdgeProfile, type Method, type Query } from './edge-request'
 import { backendSession, type SessionSource } from './session-source'
 import type { Fetch } from './timed-fetch'
+import { newUuid } from '../platform/uuid'
 
 export type MembersHttpClient = {
   get(path: string, query?: Query): Promise<EdgeAnswer>
@@ -23,7 +24,7 @@ export function createMembersHttpClient(
     connectTimeoutMs: 10_000,
     receiveTimeoutMs: 20_000,
     retries: 0,
-    newIdempotencyKey: () => crypto.randomUUID(),
+    newIdempotencyKey: newUuid,
     fetch: options.fetch,
   }
   const send = (

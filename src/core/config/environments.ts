@@ -24,12 +24,18 @@ export function environmentFor(env: AppEnvironment, settings: Settings = builtIn
 }
 
 /**
- * "<scheme>://<ref><functions domain>/api" for a project address, the ref being the first label
- * of its host. The scheme is the project's own: https when hosted, http for the local backend.
+ * The functions base of the project at an address (a project address, or a token's issuer): the
+ * configured one of the environment whose project that host is, so its scheme and layout are the
+ * configuration's, not the token's; else "<scheme>://<ref><functions domain>/api", the ref being
+ * the host's first label, in the address's own scheme (https when hosted, http locally).
  */
 export function functionsBaseUrlFor(projectUrl: string, settings: Settings = builtIn): string {
   if (projectUrl === '') return ''
   const url = new URL(projectUrl)
+  const configured = [settings.prod, settings.dev].find(
+    (project) => project.functionsBaseUrl !== '' && new URL(project.projectUrl).hostname === url.hostname,
+  )
+  if (configured) return configured.functionsBaseUrl
   const ref = url.hostname.split('.')[0] ?? ''
   return `${url.protocol}//${ref}${settings.functionsDomain}/api`
 }

@@ -1,5 +1,7 @@
 // The app's built-in settings. Each can be overridden at build time with a `VITE_…` variable; the
 // defaults point at the local backend on port `VITE_LOCAL_PORT` (54321), so a fresh checkout runs.
+// A page served by the local backend is told its addresses and keys by it, which take precedence.
+import { servedSettings, type ServedSettings } from './served-settings'
 
 /** Anon keys of the local projects, signed with the backend's published development secrets. */
 export const localAnonKeys = {
@@ -31,25 +33,29 @@ export type Settings = {
   filingNumber: string
 }
 
-export function readSettings(env: Partial<ImportMetaEnv>): Settings {
+export function readSettings(env: Partial<ImportMetaEnv>, served: ServedSettings = {}): Settings {
   const port = env.VITE_LOCAL_PORT || defaultLocalPort
+  const { prod = {}, dev = {} } = served
   return {
     prod: {
-      projectUrl: env.VITE_PROD_PROJECT_URL || `http://prod.localhost:${port}`,
-      anonKey: env.VITE_PROD_ANON_KEY || localAnonKeys.prod,
-      functionsBaseUrl: env.VITE_PROD_FUNCTIONS_URL || `http://prod.functions.localhost:${port}/api`,
+      projectUrl: prod.projectUrl || env.VITE_PROD_PROJECT_URL || `http://prod.localhost:${port}`,
+      anonKey: prod.anonKey || env.VITE_PROD_ANON_KEY || localAnonKeys.prod,
+      functionsBaseUrl:
+        prod.functionsBaseUrl || env.VITE_PROD_FUNCTIONS_URL || `http://prod.functions.localhost:${port}/api`,
     },
     dev: {
-      projectUrl: env.VITE_DEV_PROJECT_URL || `http://dev.localhost:${port}`,
-      anonKey: env.VITE_DEV_ANON_KEY || localAnonKeys.dev,
+      projectUrl: dev.projectUrl || env.VITE_DEV_PROJECT_URL || `http://dev.localhost:${port}`,
+      anonKey: dev.anonKey || env.VITE_DEV_ANON_KEY || localAnonKeys.dev,
+      // Derived from the project address (environments.ts), as the hosted layout has it.
       functionsBaseUrl: '',
     },
-    functionsDomain: env.VITE_FUNCTIONS_DOMAIN || `.functions.localhost:${port}`,
-    objectStoreDomain: env.VITE_OSS_DOMAIN || 'oss.localhost',
-    objectPublicBase: env.VITE_OSS_PUBLIC_BASE || `http://oss.localhost:${port}/`,
+    // Empty where every service shares one origin: no functions host to recognise.
+    functionsDomain: served.functionsDomain ?? (env.VITE_FUNCTIONS_DOMAIN || `.functions.localhost:${port}`),
+    objectStoreDomain: served.objectStoreDomain || env.VITE_OSS_DOMAIN || 'oss.localhost',
+    objectPublicBase: served.objectPublicBase || env.VITE_OSS_PUBLIC_BASE || `http://oss.localhost:${port}/`,
     companyName: env.VITE_COMPANY_NAME || '',
     filingNumber: env.VITE_FILING_NUMBER || '',
   }
 }
 
-export const settings: Settings = readSettings(import.meta.env)
+export const settings: Settings = readSettings(import.meta.env, servedSettings())

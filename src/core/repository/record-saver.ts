@@ -7,6 +7,7 @@ import { log } from '../logging/log'
 import type { FeedingRecord } from '../models/feeding-record'
 import { localDateTime } from '../models/local-time'
 import type { LogsBatch, Repository } from './repository'
+import { newUuid } from '../platform/uuid'
 
 export type NewRecords = {
   babyId: string
@@ -47,8 +48,8 @@ const recipeRow = (form: NewRecords, recipeId: string, occurredAt: Date): Feedin
 })
 
 export class RecordSaver {
-  readonly #recipeBatchId = crypto.randomUUID()
-  readonly #ingredientBatchId = crypto.randomUUID()
+  readonly #recipeBatchId = newUuid()
+  readonly #ingredientBatchId = newUuid()
   /** Idempotency-Keys by what was asked: the same request asked again keeps its key. */
   readonly #keys = new Map<string, string>()
   readonly #savedRecipes = new Set<string>()
@@ -71,7 +72,7 @@ export class RecordSaver {
   #keyFor(request: unknown): string {
     const text = JSON.stringify(request)
     let key = this.#keys.get(text)
-    if (!key) this.#keys.set(text, (key = crypto.randomUUID()))
+    if (!key) this.#keys.set(text, (key = newUuid()))
     return key
   }
 

@@ -10,6 +10,7 @@ import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
 import { addCustomIngredient, fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
 import { mealRecord } from '../testing/records'
 import type { Repository } from './repository'
+import { newUuid } from '../platform/uuid'
 
 export function repositorySuite(options: { postgres: boolean }) {
   let t: AppUnderTest
@@ -59,7 +60,7 @@ export function repositorySuite(options: { postgres: boolean }) {
     it('writes a batch as one record per ingredient', async () => {
       const created = await repo.createLogsBatch({
         babyId: baby.id,
-        batchId: crypto.randomUUID(),
+        batchId: newUuid(),
         ingredientIds: [fixture.pumpkin, fixture.egg],
         notes: null,
         occurredAt: new Date('2025-03-03T04:00:00Z'),

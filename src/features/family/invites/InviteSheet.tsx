@@ -4,7 +4,14 @@ import { useEffect, useRef, useState } from 'react'
 import { createInvite } from '../../../core/family/invites'
 import { log, logValue } from '../../../core/logging/log'
 import { useRoute, useRouteGone } from '../../../shell/navigation/router-context'
-import { failureText, showBottomSheet, Spinner, WideButton, writeClipboardText } from '../../../shell/ui'
+import {
+  failureText,
+  selectTextOf,
+  showBottomSheet,
+  Spinner,
+  WideButton,
+  writeClipboardText,
+} from '../../../shell/ui'
 import type { FamilyContext } from '../family-context'
 import css from '../sheets.module.css'
 import own from './InviteSheet.module.css'
@@ -23,6 +30,7 @@ function InviteSheet({ ctx, babyId }: { ctx: FamilyContext; babyId: string }) {
   const [generating, setGenerating] = useState(true)
   const started = useRef(false)
   const request = useRef<AbortController | null>(null)
+  const codeText = useRef<HTMLSpanElement>(null)
 
   useRouteGone(() => request.current?.abort('invite_sheet_closed'))
 
@@ -53,6 +61,8 @@ function InviteSheet({ ctx, babyId }: { ctx: FamilyContext; babyId: string }) {
       if (how === 'copied' && ctx.isShown()) ctx.toast('复制邀请码成功')
     } catch (error) {
       log(`[invite][copy][ERR] ${logValue(error)}`)
+      // The code stays selected, for the system's own copy by long press.
+      selectTextOf(codeText.current)
       if (ctx.isShown()) ctx.toast('无法复制，请手动记下邀请码')
     }
   }
@@ -65,7 +75,7 @@ function InviteSheet({ ctx, babyId }: { ctx: FamilyContext; babyId: string }) {
         <span className={own.label} id="invite-code-label">
           邀请码
         </span>
-        <span className={own.code} aria-labelledby="invite-code-label" aria-live="polite">
+        <span ref={codeText} className={own.code} aria-labelledby="invite-code-label" aria-live="polite">
           {generating ? <Spinner size={24} label="正在生成邀请码" /> : (code ?? '------')}
         </span>
       </div>

@@ -17,6 +17,15 @@ export function imageProxySettingsFor(backend: BackendEnvironment): ImageProxySe
     functionsBase,
     functionsDomain: settings.functionsDomain,
     objectStoreDomain: settings.objectStoreDomain,
+    objectStorePath: storePathOf(settings.objectPublicBase),
+  }
+}
+
+function storePathOf(base: string): string {
+  try {
+    return new URL(base).pathname
+  } catch {
+    return '/'
   }
 }
 

@@ -38,6 +38,24 @@ describe('proxyImageUrl', () => {
     )
   })
 
+  it('takes the key after the store’s path where the store shares one origin with the project', () => {
+    const shared = {
+      functionsBase: 'https://food.example.org/functions/v1/api',
+      functionsDomain: '',
+      objectStoreDomain: 'food.example.org',
+      objectStorePath: '/storage/v1/object/public/',
+    }
+    const proxy = 'https://food.example.org/functions/v1/api/v1/image-proxy?key='
+    expect(
+      ['uploads/a.jpg', 'catalogue/ingredients/ing-0001.png'].map((key) =>
+        proxyImageUrl(`https://food.example.org/storage/v1/object/public/${key}`, shared),
+      ),
+    ).toEqual([`${proxy}uploads%2Fa.jpg`, `${proxy}catalogue%2Fingredients%2Fing-0001.png`])
+    // its own proxy addresses, and the app's own files, are not the store's
+    for (const url of [`${proxy}uploads%2Fa.jpg`, 'https://food.example.org/assets/images/baby_default.png'])
+      expect(proxyImageUrl(url, shared)).toBe(url)
+  })
+
   it('leaves the URL alone when no proxy base can be formed', () => {
     const url = 'https://bucket.oss.example.cn/a.jpg'
     expect(proxyImageUrl(url, { ...settings, functionsBase: '' })).toBe(url)

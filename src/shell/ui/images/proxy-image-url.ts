@@ -8,6 +8,11 @@ export type ImageProxySettings = {
   functionsDomain: string
   /** A host containing this is the object store's. */
   objectStoreDomain: string
+  /**
+   * Where the store's objects lie on that host ("/" on a host of its own, the store's path where
+   * it shares one origin with the project); the key is the path after it. Default "/".
+   */
+  objectStorePath?: string
 }
 
 const withoutPort = (domain: string) => domain.replace(/:\d+$/, '').toLowerCase()
@@ -22,10 +27,13 @@ export function proxyImageUrl(url: string, settings: ImageProxySettings): string
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return url
   const host = parsed.hostname.toLowerCase()
-  if (host.endsWith(withoutPort(settings.functionsDomain))) return url
+  // An empty functions domain (one shared origin) names no functions host.
+  if (settings.functionsDomain !== '' && host.endsWith(withoutPort(settings.functionsDomain))) return url
   if (!host.includes(settings.objectStoreDomain.toLowerCase())) return url
+  const storePath = settings.objectStorePath ?? '/'
+  if (!parsed.pathname.startsWith(storePath)) return url
   if (settings.functionsBase === '') return url
   // The path as it stands in the URL, escapes and all, so "%20" is sent as "%2520".
-  const key = parsed.pathname.replace(/^\/+/, '')
+  const key = parsed.pathname.slice(storePath.length).replace(/^\/+/, '')
   return `${settings.functionsBase}/v1/image-proxy?key=${encodeURIComponent(key)}`
 }
