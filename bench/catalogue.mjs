@@ -17,6 +17,7 @@ import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import { resolveLocalhostSubdomains } from '../server/testing/localhost-dns.ts'
 import { startTestServer } from '../server/testing/server.ts'
 import { frameGapsWhileScrolling, percentile } from './scenarios/scroll-frames.mjs'
+import { settled } from './scenarios/settled.mjs'
 import { signInByCode } from './scenarios/sign-in.mjs'
 import { serve } from './scenarios/static-server.mjs'
 
@@ -106,25 +107,6 @@ async function signedInParent(server) {
   })
   if (answer.status !== 201) throw new Error(`no baby: ${answer.status}`)
   return JSON.stringify(session)
-}
-
-/** Waits until the page has drawn 30 frames in a row on time (at most 10 s): loading is over. */
-function settled(page) {
-  return page.evaluate(
-    () =>
-      new Promise((done) => {
-        const start = performance.now()
-        let last = start
-        let onTime = 0
-        const tick = (now) => {
-          onTime = now - last < 25 ? onTime + 1 : 0
-          last = now
-          if (onTime >= 30 || now - start > 10_000) done()
-          else requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      }),
-  )
 }
 
 async function measureScroll(page, cdp, selectors) {

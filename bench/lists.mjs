@@ -5,20 +5,15 @@
 // frames. The same list without the page's effects is the page's own DOM at that moment, pictures
 // inlined and scripts removed, loaded in a fresh tab: the same layout and pictures, none of the
 // app's work. Prints median and p95 frame times of both and their ratio.
-// The functions handed to page.evaluate run in the page:
-/* global document, FileReader */
 
 // The phone's zone, so "today" here is the phone's today.
 process.env.TZ = 'Asia/Shanghai'
 
 import { resolve } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumFlags, findChromium, phoneContextOptions } from '../scripts/chromium.mjs'
-import { resolveLocalhostSubdomains } from '../server/testing/localhost-dns.ts'
-import { buildApp } from '../scripts/app-build.ts'
-import { startTestServer } from '../server/testing/server.ts'
+import { phoneContextOptions } from '../scripts/chromium.mjs'
+import { runAppBench } from './scenarios/app-bench.mjs'
+import { inertSnapshot } from './scenarios/inert-snapshot.mjs'
 import { frameGapsWhileScrolling, percentile } from './scenarios/scroll-frames.mjs'
-import { signInByCode } from './scenarios/sign-in.mjs'
 
 const records = 500
 const cpuSlowdown = 4
@@ -85,31 +80,6 @@ async function phoneContext(browser) {
   return { context, page, cdp }
 }
 
-/**
- * The page's DOM as it stands, scripts removed and pictures inlined (they are object URLs of the
- * image cache, which only the app's document can read), so a fresh tab lays out the same list.
- */
-const inertSnapshot = (page) =>
-  page.evaluate(async () => {
-    const inline = new Map()
-    for (const img of document.querySelectorAll('img[src^="blob:"]')) {
-      if (inline.has(img.src)) continue
-      const blob = await (await fetch(img.src)).blob()
-      inline.set(
-        img.src,
-        await new Promise((done) => {
-          const reader = new FileReader()
-          reader.onload = () => done(reader.result)
-          reader.readAsDataURL(blob)
-        }),
-      )
-    }
-    const copy = document.documentElement.cloneNode(true)
-    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove()
-    for (const img of copy.querySelectorAll('img[src^="blob:"]')) img.src = inline.get(img.src)
-    return '<!doctype html>' + copy.outerHTML
-  })
-
 async function measureTab(browser, origin, session, babyId, tab) {
   const { context, page, cdp } = await phoneContext(browser)
   await page.addInitScript(
@@ -148,37 +118,21 @@ async function measureTab(browser, origin, session, babyId, tab) {
   return { app, base }
 }
 
-const executablePath = findChromium()
-if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')
-resolveLocalhostSubdomains()
-const server = await startTestServer({ overrides: { staticDir } })
-const origin = (host) => server.origin(host)
-try {
-  console.log('building the app for the benchmark backend…')
-  if (!buildApp(staticDir, { VITE_LOCAL_PORT: String(server.port) }, { quiet: true }))
-    throw new Error('the app did not build')
-  const session = await signInByCode(server, phone)
+await runAppBench({ staticDir, phone }, async ({ origin, session, browser }) => {
   const baby = await writeDay(origin, session.access_token)
-  const browser = await chromium.launch({ executablePath, args: chromiumFlags, headless: true })
-  try {
-    const only = process.argv[2]
-    const tabs = [
-      { path: '/calendar', label: '日历', shown: records },
-      { path: '/home', label: '首页', shown: 200 },
-    ].filter((tab) => !only || tab.path === `/${only}`)
-    console.log(`a day of ${records} records, 360×800, CPU ${cpuSlowdown}× slower, touch scroll gestures`)
-    const ms = (v) => `${v.toFixed(1)} ms`
-    for (const tab of tabs) {
-      const { app, base } = await measureTab(browser, origin, session, baby.id, tab)
-      console.log(
-        `${tab.label} (${app.shown} records listed): app median ${ms(app.median)}, p95 ${ms(app.p95)} (${app.frames} frames, ${app.dropped} over 20 ms); ` +
-          `without the page's effects median ${ms(base.median)}, p95 ${ms(base.p95)} (${base.frames} frames, ${base.dropped} over 20 ms); ` +
-          `ratio median ${(app.median / base.median).toFixed(2)}, p95 ${(app.p95 / base.p95).toFixed(2)}`,
-      )
-    }
-  } finally {
-    await browser.close()
+  const only = process.argv[2]
+  const tabs = [
+    { path: '/calendar', label: '日历', shown: records },
+    { path: '/home', label: '首页', shown: 200 },
+  ].filter((tab) => !only || tab.path === `/${only}`)
+  console.log(`a day of ${records} records, 360×800, CPU ${cpuSlowdown}× slower, touch scroll gestures`)
+  const ms = (v) => `${v.toFixed(1)} ms`
+  for (const tab of tabs) {
+    const { app, base } = await measureTab(browser, origin, session, baby.id, tab)
+    console.log(
+      `${tab.label} (${app.shown} records listed): app median ${ms(app.median)}, p95 ${ms(app.p95)} (${app.frames} frames, ${app.dropped} over 20 ms); ` +
+        `without the page's effects median ${ms(base.median)}, p95 ${ms(base.p95)} (${base.frames} frames, ${base.dropped} over 20 ms); ` +
+        `ratio median ${(app.median / base.median).toFixed(2)}, p95 ${(app.p95 / base.p95).toFixed(2)}`,
+    )
   }
-} finally {
-  await server.close()
-}
+})

@@ -161,3 +161,26 @@ test('the card’s delete action asks and deletes that record only', async () =>
   expect((await storedLogs()).map((row) => row.notes)).toEqual(['第一次吃南瓜'])
   await screenshot(page, 'records-after-delete')
 })
+
+test('the add sheet builds the ingredient rows in view; scrolling reaches the last and keeps the choices', async () => {
+  await openEmptyDay()
+  await tabPage(page, '首页').getByRole('button', { name: '添加记录' }).click()
+  const sheet = page.getByRole('dialog', { name: '新增喂养记录' })
+  const list = sheet.getByRole('group', { name: '食材' })
+  await list.getByRole('checkbox', { name: '大米', exact: true }).click()
+  const built = await list.getByRole('checkbox').count()
+  expect(built).toBeLessThan(40)
+
+  // The catalogue's last ingredient, far below the box.
+  await list.evaluate((box) => (box.scrollTop = box.scrollHeight))
+  await list.getByRole('checkbox', { name: '百合', exact: true }).click()
+  const checked = (name: string) =>
+    list.getByRole('checkbox', { name, exact: true }).getAttribute('aria-checked')
+  await list.evaluate((box) => (box.scrollTop = 0))
+  expect(await checked('大米')).toBe('true')
+  await list.evaluate((box) => (box.scrollTop = box.scrollHeight))
+  expect(await checked('百合')).toBe('true')
+  await screenshot(page, 'records-add-sheet-list-end')
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await sheet.waitFor({ state: 'detached' })
+})

@@ -31,27 +31,31 @@ export function RootNavigatorView({ renderRoute }: { renderRoute: RenderRoute })
 type LayerProps = { entry: RouteEntry; covered: boolean; inert: boolean; renderRoute: RenderRoute }
 
 const RouteLayer = memo(function RouteLayer({ entry, covered, inert, renderRoute }: LayerProps) {
-  const view = viewSpecOf(entry)
-  const popup = entry.content.type === 'view' ? entry.content.popup : undefined
-  const content = view ? view.render() : renderRoute(entry)
-  const body = <Suspense fallback={<Spinner label="加载中" centered />}>{content}</Suspense>
-  const frame =
-    popup === 'dialog' ? (
-      <DialogFrame view={view!}>{body}</DialogFrame>
-    ) : popup === 'sheet' ? (
-      <SheetFrame view={view!}>{body}</SheetFrame>
-    ) : popup === 'menu' ? (
-      <MenuFrame view={view!}>{body}</MenuFrame>
-    ) : (
-      <div className={entry.content.type === 'shell' ? css.page : `${css.page} ${css.pushed}`}>{body}</div>
-    )
   return (
     <div
       className={covered ? `${css.route} ${css.covered}` : css.route}
       inert={inert}
       aria-hidden={covered || undefined}
     >
-      {frame}
+      <RouteBody entry={entry} renderRoute={renderRoute} />
     </div>
+  )
+})
+
+// Apart from the layer, so that a pop-up opening above a page (which makes the page inert) does
+// not render the page again.
+const RouteBody = memo(function RouteBody({ entry, renderRoute }: Omit<LayerProps, 'covered' | 'inert'>) {
+  const view = viewSpecOf(entry)
+  const popup = entry.content.type === 'view' ? entry.content.popup : undefined
+  const content = view ? view.render() : renderRoute(entry)
+  const body = <Suspense fallback={<Spinner label="加载中" centered />}>{content}</Suspense>
+  return popup === 'dialog' ? (
+    <DialogFrame view={view!}>{body}</DialogFrame>
+  ) : popup === 'sheet' ? (
+    <SheetFrame view={view!}>{body}</SheetFrame>
+  ) : popup === 'menu' ? (
+    <MenuFrame view={view!}>{body}</MenuFrame>
+  ) : (
+    <div className={entry.content.type === 'shell' ? css.page : `${css.page} ${css.pushed}`}>{body}</div>
   )
 })

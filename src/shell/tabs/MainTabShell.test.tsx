@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { memoryPreferences } from '../../core/platform/preferences'
 import { renderShell } from '../testing/render-shell'
+import { standInRoutes } from '../testing/stand-in-routes'
+import { showDialog } from '../ui/popups/popups'
+import { PageFrame } from '../ui/PageFrame'
 
 const agreed = () => memoryPreferences({ agree_protocol: 'true' })
 
@@ -37,6 +40,23 @@ describe('the tab shell', () => {
     await user.click(screen.getByRole('link', { name: '日历' }))
     expect(screen.getByRole('heading', { name: '日历' })).toBe(calendar)
     expect(navigator.entries).toHaveLength(1)
+  })
+
+  it('renders no page again when the tab changes or a pop-up opens over it', async () => {
+    const user = userEvent.setup()
+    const built = vi.fn()
+    function Calendar() {
+      built()
+      return <PageFrame title="日历" onBack={null} />
+    }
+    const renderRoute = standInRoutes({ '/calendar': () => <Calendar /> })
+    const { navigator } = renderShell({ start: '/calendar', preferences: agreed(), renderRoute })
+    const before = built.mock.calls.length
+    await user.click(screen.getByRole('link', { name: '食谱' }))
+    await user.click(screen.getByRole('link', { name: '日历' }))
+    act(() => void showDialog(navigator, () => <p>提示</p>, { label: '提示' }))
+    await screen.findByRole('dialog', { name: '提示' })
+    expect(built).toHaveBeenCalledTimes(before)
   })
 
   it('shows the home tab for a location inside the shell that no tab owns', () => {

@@ -1,6 +1,7 @@
 // The frame of the five tabs. All five pages are built when the shell appears and kept while the
 // user switches, so each keeps its scroll position, inputs and loads; only the current one shows.
-import type { ComponentType } from 'react'
+// A switch renders none of the pages again: only which one shows changes, and what asks for that.
+import { memo, type ComponentType } from 'react'
 import { TabContext } from '../navigation/router-context'
 import type { TabPath } from '../navigation/locations'
 import { PrivacyConsentGate } from '../consent/PrivacyConsentGate'
@@ -17,7 +18,6 @@ export function MainTabShell({ location, pages }: Props) {
     <div className={css.shell}>
       <div className={css.pages}>
         {tabItems.map((tab, index) => {
-          const Page = pages[tab.path]
           const shown = index === current
           return (
             <div
@@ -31,7 +31,7 @@ export function MainTabShell({ location, pages }: Props) {
             >
               <TabContext.Provider value={tab.path}>
                 <TabShownContext.Provider value={shown}>
-                  <Page />
+                  <TabPage Page={pages[tab.path]} />
                 </TabShownContext.Provider>
               </TabContext.Provider>
             </div>
@@ -43,3 +43,7 @@ export function MainTabShell({ location, pages }: Props) {
     </div>
   )
 }
+
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
+  return <Page />
+})

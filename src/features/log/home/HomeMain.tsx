@@ -1,5 +1,5 @@
 // The home page of a baby: header, the chosen day's records, and today's recommendations.
-import { useRef } from 'react'
+import { useEffect, useRef } from 'react'
 import { logsForToday, refreshDayIfStale } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
 import type { Baby } from '../../../core/models/baby'
@@ -7,6 +7,7 @@ import { startOfToday } from '../../../core/models/day-window'
 import { dayKeyOf } from '../../../core/models/local-time'
 import { useAtom, useStore } from '../../../core/store'
 import { BabyHeaderCard, Icon, PullToRefresh, scrollToTop } from '../../../shell/ui'
+import { preloadAddRecordSheet } from '../records'
 import { TodayRecommendations } from '../recommendations/TodayRecommendations'
 import { DayRecords } from './DayRecords'
 import { DayRow } from './DayRow'
@@ -23,6 +24,8 @@ export function HomeMain({ baby }: { baby: Baby }) {
   const ageMonths = babyAgeInMonths(baby.birthday, today)
   const actions = useHomeActions(baby.id, dayKey)
   const list = useRef<HTMLDivElement>(null)
+  // Adding a record is what the page is for: its sheet is ready before the first tap.
+  useEffect(preloadAddRecordSheet, [])
 
   function changeDay(next: Date) {
     setDay(next)

@@ -3,6 +3,6 @@
 export type { AddRecordOptions, RecordKind } from './add-record-options'
 export { CalendarRecordCard } from './CalendarRecordCard'
 export { FeedingRecordCard } from './FeedingRecordCard'
-export { openAddRecordSheet, openEditRecordSheet } from './open-record-sheets'
+export { openAddRecordSheet, openEditRecordSheet, preloadAddRecordSheet } from './open-record-sheets'
 export { foodLookup, recordFood, type FoodLookup, type RecordFood } from './record-foods'
 export { useRecordFoods, type RecordFoods } from './use-record-foods'

@@ -1,5 +1,6 @@
 // A network picture for a known box: black at 0x11 while it loads, fading in over a second; a
 // picture that cannot be had shows the recipe placeholder (or, failing that, a crossed-out icon).
+// One already loaded, as in a list row built again after scrolling, shows at once.
 import { useState } from 'react'
 import { Icon } from '../icons/Icon'
 import { placeholderColour } from './CachedProxiedImage'
@@ -13,23 +14,26 @@ type Props = { url: string; width?: number; height?: number; fit?: PictureFit }
 
 export function ProxiedNetworkImage({ url, width, height, fit }: Props) {
   const key = useProxiedUrl(url)
-  const { picture, failed } = useCachedPicture(key, true)
+  const { picture, failed, late } = useCachedPicture(key, true)
   const [undecodable, setUndecodable] = useState(false)
   const size = { width: width ?? '100%', height: height ?? '100%' }
+  const shownAtOnce = picture !== undefined && !late
   if (failed || undecodable || key === '') return <ErrorView {...size} />
   return (
     <div className={css.box} style={size}>
-      <div
-        className={picture ? `${css.placeholder} ${css.gone}` : css.placeholder}
-        style={{ background: placeholderColour }}
-      />
+      {!shownAtOnce && (
+        <div
+          className={picture ? `${css.placeholder} ${css.gone}` : css.placeholder}
+          style={{ background: placeholderColour }}
+        />
+      )}
       {picture && (
         <Picture
           picture={picture}
           width={width}
           height={height}
           fit={fit}
-          fadeMs={1000}
+          fadeMs={shownAtOnce ? 0 : 1000}
           onUndecodable={() => setUndecodable(true)}
         />
       )}

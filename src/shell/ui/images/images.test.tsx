@@ -99,6 +99,18 @@ describe('ProxiedNetworkImage', () => {
       ),
     )
   })
+
+  it('fades a picture in when it arrives, and shows one already loaded at once', async () => {
+    const fadesIn = (container: HTMLElement) => (container.querySelector('img')?.style.animation ?? '') !== ''
+    const first = show(<ProxiedNetworkImage url={photo('row')} width={56} height={56} />)
+    await vi.waitFor(() => expect(pictures(first.container)).toHaveLength(1))
+    expect(fadesIn(first.container)).toBe(true)
+    // A list row built again after it scrolled back into view.
+    const again = show(<ProxiedNetworkImage url={photo('row')} width={56} height={56} />)
+    expect(pictures(again.container)).toHaveLength(1)
+    expect(fadesIn(again.container)).toBe(false)
+    expect(fetched).toHaveLength(1)
+  })
 })
 
 describe('BabyHeaderCard', () => {
