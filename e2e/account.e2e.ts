@@ -4,7 +4,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { version } from '../package.json'
-import { appSessionToken, edgeCall } from './support/backend'
+import { appSessionToken, edgeCall, forgetSendsTo } from './support/backend'
 import { openPhone, screenshot, type Phone } from './support/phone'
 import { passSlideCheck, signInWithCode } from './support/sign-in'
 
@@ -15,9 +15,9 @@ const settingsHeading = (page: Page) => page.getByRole('heading', { name: '设�
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: false })
 const snack = (page: Page, text: string) => page.getByRole('status').getByText(text)
 
-/** From the profile tab, as a guest on a fresh phone. */
-async function openSettingsAsGuest(): Promise<Page> {
-  phone = await openPhone('/profile')
+/** From the profile tab, as a guest on a fresh phone (its clock set running from `clock`). */
+async function openSettingsAsGuest(clock?: Date): Promise<Page> {
+  phone = await openPhone('/profile', clock ? { clock } : {})
   const { page } = phone
   await page.getByRole('button', { name: '同意并继续' }).click()
   await page.getByRole('heading', { name: '我的' }).waitFor()
@@ -40,7 +40,7 @@ const userIdOf = async (page: Page) =>
   JSON.parse(Buffer.from((await appSessionToken(page)).split('.')[1]!, 'base64url').toString()).sub as string
 
 test('a guest signs in from the settings, sends feedback and signs out', async () => {
-  const page = await openSettingsAsGuest()
+  const page = await openSettingsAsGuest(new Date())
   expect(await entry(page, '退出登录').count()).toBe(0)
   await screenshot(page, 'settings-guest')
 
@@ -84,6 +84,8 @@ test('a guest signs in from the settings, sends feedback and signs out', async (
   await settingsHeading(page).waitFor()
 
   await entry(page, '清除缓存').click()
+  // Its message waits behind the thanks still showing: the phone's clock runs their time at once.
+  await page.clock.fastForward(4000)
   await snack(page, '缓存已清除').waitFor()
 
   await entry(page, '退出登录').click()
@@ -94,7 +96,7 @@ test('a guest signs in from the settings, sends feedback and signs out', async (
 })
 
 test('a parent deletes the account; the number then signs up as a new user', async () => {
-  const page = await openSettingsAsGuest()
+  const page = await openSettingsAsGuest(new Date())
   await signInFromPrompt(page, '账号安全', '137 0013 7002', '+8613700137002')
   await page.getByRole('heading', { name: '添加或加入宝宝' }).waitFor()
   const deletedUser = await userIdOf(page)
@@ -119,11 +121,15 @@ test('a parent deletes the account; the number then signs up as a new user', asy
   await entry(page, '账号安全').click()
   await page.getByRole('dialog', { name: '未登录' }).getByRole('button', { name: '去登录' }).click()
   await page.getByRole('heading', { name: '手机登录' }).waitFor()
-  // The number's one send a minute still holds: the user waits as anyone would.
+  // The number's one send a minute still holds: the user waits it out, here a minute that passes
+  // at once on the phone's clock and at the backend, which forgets the number's sends.
   await page.getByLabel('手机号').fill('13700137002')
-  await page.getByRole('button', { name: '发送验证码' }).waitFor({ timeout: 70_000 })
+  await page.getByRole('button', { name: /^重新发送\(\d+s\)$/ }).waitFor()
+  await forgetSendsTo('+8613700137002')
+  await page.clock.fastForward('01:01')
+  await page.getByRole('button', { name: '发送验证码' }).waitFor()
   await signInWithCode(page, '13700137002', '+8613700137002')
   await page.getByRole('heading', { name: '添加或加入宝宝' }).waitFor()
   expect(await userIdOf(page)).not.toBe(deletedUser)
   expect(await edgeCall(await appSessionToken(page), 'GET', '/babies')).toEqual([])
-}, 120_000)
+})

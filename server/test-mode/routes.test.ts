@@ -48,6 +48,27 @@ describe('test-mode routes', () => {
     expect((await post(baby(), body)).status).toBe(status)
   })
 
+  it('forgets the code sends of a phone, so the next one need not wait out the minute', async () => {
+    const send = (phone: string) =>
+      fetch(`${server.origin('dev.localhost')}/auth/v1/otp`, {
+        method: 'POST',
+        headers: { apikey: server.backend.projects.dev.anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ phone }),
+      })
+    const forget = (phone: string) =>
+      fetch(`${server.origin('dev.localhost')}/__test/sends?phone=${encodeURIComponent(phone)}`, {
+        method: 'DELETE',
+      })
+    expect((await send('+8613900000002')).status).toBe(200)
+    expect((await send('+8613900000003')).status).toBe(200)
+    expect((await send('+8613900000002')).status).toBe(429)
+    expect((await forget('+8613900000002')).status).toBe(204)
+    expect((await send('+8613900000002')).status).toBe(200)
+    // only that phone's sends are forgotten
+    expect((await send('+8613900000003')).status).toBe(429)
+    expect((await forget('no phone')).status).toBe(400)
+  })
+
   it('answers 404 for a phone that got no code', async () => {
     const response = await fetch(`${server.origin('dev.localhost')}/__test/otp?phone=%2B8613000000000`)
     expect(response.status).toBe(404)
