@@ -4,7 +4,7 @@
 import { afterEach, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { version } from '../package.json'
-import { appSessionToken, edgeCall, forgetSendsTo } from './support/backend'
+import { appSessionToken, edgeCall } from './support/backend'
 import { openPhone, screenshot, type Phone } from './support/phone'
 import { passSlideCheck, signInWithCode } from './support/sign-in'
 
@@ -121,11 +121,10 @@ test('a parent deletes the account; the number then signs up as a new user', asy
   await entry(page, '账号安全').click()
   await page.getByRole('dialog', { name: '未登录' }).getByRole('button', { name: '去登录' }).click()
   await page.getByRole('heading', { name: '手机登录' }).waitFor()
-  // The number's one send a minute still holds: the user waits it out, here a minute that passes
-  // at once on the phone's clock and at the backend, which forgets the number's sends.
+  // The number's one send a minute still holds on the phone: the user waits it out, here a minute
+  // that passes at once on the phone's clock.
   await page.getByLabel('手机号').fill('13700137002')
   await page.getByRole('button', { name: /^重新发送\(\d+s\)$/ }).waitFor()
-  await forgetSendsTo('+8613700137002')
   await page.clock.fastForward('01:01')
   await page.getByRole('button', { name: '发送验证码' }).waitFor()
   await signInWithCode(page, '13700137002', '+8613700137002')

@@ -43,10 +43,3 @@ export async function appSessionToken(page: Page): Promise<string> {
   if (!stored) throw new Error('the app holds no session')
   return (JSON.parse(stored) as { access_token: string }).access_token
 }
-
-/** The backend forgets the code sends to a number, as if the minute between two had passed. */
-export async function forgetSendsTo(phone: string, project: 'prod' | 'dev' = 'prod'): Promise<void> {
-  const url = `${appOrigin(`${project}.localhost`)}/__test/sends?phone=${encodeURIComponent(phone)}`
-  const answer = await fetch(url, { method: 'DELETE' })
-  if (answer.status !== 204) throw new Error(`forgetting the sends to ${phone}: ${answer.status}`)
-}

@@ -3,13 +3,24 @@
 import type { Locator, Page } from 'playwright-core'
 import { appOrigin } from './phone'
 
-/** The last code the backend sent to a number (test mode only). */
+/**
+ * The last code the backend sent to a number (test mode only). Then the backend forgets the sends
+ * it counted: every phone of the run reaches it from this machine's one address, as a family's
+ * phones do not, so one test's sign-ins must not use up the next one's (ten a minute an address).
+ */
 export async function codeSentTo(phone: string, project: 'prod' | 'dev' = 'prod'): Promise<string> {
-  const url = `${appOrigin(`${project}.localhost`)}/__test/otp?phone=${encodeURIComponent(phone)}`
+  const host = appOrigin(`${project}.localhost`)
+  const url = `${host}/__test/otp?phone=${encodeURIComponent(phone)}`
   for (let tries = 0; tries < 50; tries++) {
     const answer = await fetch(url)
-    if (answer.ok) return ((await answer.json()) as { code: string }).code
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    if (!answer.ok) {
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      continue
+    }
+    const { code } = (await answer.json()) as { code: string }
+    const forgotten = await fetch(`${host}/__test/sends`, { method: 'DELETE' })
+    if (forgotten.status !== 204) throw new Error(`the backend kept its sends: ${forgotten.status}`)
+    return code
   }
   throw new Error(`no code was sent to ${phone}`)
 }

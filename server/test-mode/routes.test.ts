@@ -48,25 +48,18 @@ describe('test-mode routes', () => {
     expect((await post(baby(), body)).status).toBe(status)
   })
 
-  it('forgets the code sends of a phone, so the next one need not wait out the minute', async () => {
-    const send = (phone: string) =>
+  it('forgets the code sends counted so far, so the next one need not wait out the minute', async () => {
+    const send = () =>
       fetch(`${server.origin('dev.localhost')}/auth/v1/otp`, {
         method: 'POST',
         headers: { apikey: server.backend.projects.dev.anonKey, 'content-type': 'application/json' },
-        body: JSON.stringify({ phone }),
+        body: JSON.stringify({ phone: '+8613900000002' }),
       })
-    const forget = (phone: string) =>
-      fetch(`${server.origin('dev.localhost')}/__test/sends?phone=${encodeURIComponent(phone)}`, {
-        method: 'DELETE',
-      })
-    expect((await send('+8613900000002')).status).toBe(200)
-    expect((await send('+8613900000003')).status).toBe(200)
-    expect((await send('+8613900000002')).status).toBe(429)
-    expect((await forget('+8613900000002')).status).toBe(204)
-    expect((await send('+8613900000002')).status).toBe(200)
-    // only that phone's sends are forgotten
-    expect((await send('+8613900000003')).status).toBe(429)
-    expect((await forget('no phone')).status).toBe(400)
+    expect((await send()).status).toBe(200)
+    expect((await send()).status).toBe(429)
+    const forgotten = await fetch(`${server.origin('dev.localhost')}/__test/sends`, { method: 'DELETE' })
+    expect(forgotten.status).toBe(204)
+    expect((await send()).status).toBe(200)
   })
 
   it('answers 404 for a phone that got no code', async () => {

@@ -1,6 +1,6 @@
 // Routes that exist only in test mode (`--test`), on each project host under `/__test`: read the
-// last sign-in code of a phone, forget the code sends of a phone (as if the minute a test would
-// wait for had passed), and give a baby a custom ingredient (the app itself makes none).
+// last sign-in code of a phone, forget the code sends counted so far (as if their windows had
+// passed), and give a baby a custom ingredient (the app itself makes none).
 import { Hono } from 'hono'
 import { z } from 'zod'
 import { phoneDigits } from '../auth/phone'
@@ -30,12 +30,10 @@ export function testRoutes(project: Project): Hono {
       if (!phone || !sent) return c.json({ error: 'not_found', message: '没有发给该号码的验证码' }, 404)
       return c.json({ phone: `+${phone}`, code: sent.code, expires_at: sent.expiresAt.toISOString() })
     })
-    .delete('/sends', async (c) => {
-      const phone = phoneDigits(c.req.query('phone'))
-      if (!phone) return refusal(400, 'invalid_body', '参数错误：phone')
+    .delete('/sends', async () => {
       const db = await project.db()
-      await db.query('delete from auth.rate_events where bucket = $1', [`send:phone:${phone}`])
-      return c.body(null, 204)
+      await db.query(`delete from auth.rate_events where bucket like 'send:%'`)
+      return new Response(null, { status: 204 })
     })
     .post('/babies/:babyId/ingredients', async (c) => {
       const body = await readJsonBody(c.req.raw, 16 * 1024)
