@@ -55,7 +55,7 @@ describe('baby setup in the app', () => {
 
   it('stays on setup when the babies list reloads while it shows', async () => {
     await t.signIn()
-    const repository = t.app.store.get(t.app.repositoryProvider)
+    const repository = await t.app.store.get(t.app.repositoryProvider)
     await repository.createBaby('2025-01-15', '大宝')
     const { store, stack } = await openApp()
     // The profile page's "create another baby": the user has a baby already.

@@ -74,7 +74,7 @@ describe('babies and the active baby', () => {
   it('go to the app state, default to the first baby, and follow a deletion', async () => {
     const { app } = t
     await signInWithoutBabies()
-    const repo = app.store.get(app.repositoryProvider)
+    const repo = await app.store.get(app.repositoryProvider)
     const older = await repo.createBaby('2024-05-01', '大宝')
     const newer = await repo.createBaby('2025-05-01', '二宝')
     await t.prefs.set(app.activeBabyIdKey, 'no-longer-there')
@@ -98,7 +98,7 @@ describe('babies and the active baby', () => {
   it('take the stored active baby when it is still in the list, and keep auth while signing in', async () => {
     const { app } = t
     await signInWithoutBabies()
-    const repo = app.store.get(app.repositoryProvider)
+    const repo = await app.store.get(app.repositoryProvider)
     const first = await repo.createBaby('2024-05-01', '甲')
     const second = await repo.createBaby('2025-05-01', '乙')
     const listedFirst = (await repo.getBabies())[0]!.id
@@ -115,7 +115,7 @@ describe('records and the ingredient list', () => {
   it('mark what the active baby tried and which ingredients are its own, and filter by code', async () => {
     const { app } = t
     await t.signIn()
-    const repo = app.store.get(app.repositoryProvider)
+    const repo = await app.store.get(app.repositoryProvider)
     const baby = await repo.createBaby('2025-01-01', '小米')
     const own = await addCustomIngredient(t.server, baby.id, { name: '自家米糊', category: 'Grain' })
     await repo.createLogWithBatch(mealRecord(baby.id, { ingredientIds: [fixture.egg, own.id] }), null)
@@ -145,7 +145,7 @@ describe('records and the ingredient list', () => {
   it('reload the records of a baby when refreshed', async () => {
     const { app } = t
     await t.signIn()
-    const repo = app.store.get(app.repositoryProvider)
+    const repo = await app.store.get(app.repositoryProvider)
     const baby = await repo.createBaby('2025-01-01', '小米')
     expect(await app.store.get(app.logsProvider(baby.id))).toEqual([])
     const created = await repo.createLogWithBatch(mealRecord(baby.id), null)
@@ -158,7 +158,7 @@ describe('another user', () => {
   it('does not see the previous user’s babies', async () => {
     const { app } = t
     await t.signIn()
-    await app.store.get(app.repositoryProvider).createBaby('2025-01-01', '别人的宝宝')
+    await (await app.store.get(app.repositoryProvider)).createBaby('2025-01-01', '别人的宝宝')
     expect(await app.store.get(app.babiesProvider)).toHaveLength(1)
     await t.signOut()
     expect(await app.store.get(app.babiesProvider)).toEqual([])

@@ -22,7 +22,7 @@ export const setupJustFinishedProvider = atom(false)
 
 export const babiesProvider = atomWithRefresh(async (get): Promise<Baby[]> => {
   if (!get(signedInProvider)) return []
-  const repository = get(repositoryProvider)
+  const repository = await get(repositoryProvider)
   await repository.prepare()
   const babies = await repository.getBabies()
   const ids = babies.map((b) => b.id)

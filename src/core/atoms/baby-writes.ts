@@ -36,7 +36,7 @@ export type MadeBaby = { baby: Baby; photoFailure: unknown }
 
 /** Makes a baby (with its picture, when one was uploaded) and shows it. */
 export const createBaby = atom(null, async (get, set, request: NewBaby): Promise<MadeBaby> => {
-  const repository = get(repositoryProvider)
+  const repository = await get(repositoryProvider)
   let baby = await repository.createBaby(request.birthday, request.name)
   log(`[create-baby] created id=${baby.id} name=${baby.name}`)
   let photoFailure: unknown = null
@@ -53,7 +53,7 @@ export const createBaby = atom(null, async (get, set, request: NewBaby): Promise
 })
 
 export const updateBaby = atom(null, async (get, set, baby: Baby): Promise<Baby> => {
-  const saved = await get(repositoryProvider).updateBaby(baby)
+  const saved = await (await get(repositoryProvider)).updateBaby(baby)
   await babiesChanged(get, set)
   return saved
 })
@@ -65,7 +65,7 @@ async function babyGone(get: Getter, set: Setter, babyId: string): Promise<void>
 }
 
 export const deleteBaby = atom(null, async (get, set, babyId: string): Promise<void> => {
-  await get(repositoryProvider).deleteBaby(babyId)
+  await (await get(repositoryProvider)).deleteBaby(babyId)
   await babyGone(get, set, babyId)
 })
 

@@ -21,19 +21,23 @@ async function orSamples<T>(
   }
 }
 
-export const recipesProvider = atomWithRefresh((get) => {
-  const repository = get(repositoryProvider)
-  return orSamples(get(signedInProvider), () => repository.getRecipes(), sampleRecipes)
+export const recipesProvider = atomWithRefresh(async (get) => {
+  const signedIn = get(signedInProvider)
+  const repository = await get(repositoryProvider)
+  return orSamples(signedIn, () => repository.getRecipes(), sampleRecipes)
 })
 
-export const ingredientsProvider = atomWithRefresh((get) => {
-  const repository = get(repositoryProvider)
-  return orSamples(get(signedInProvider), () => repository.getIngredients(), sampleIngredients)
+export const ingredientsProvider = atomWithRefresh(async (get) => {
+  const signedIn = get(signedInProvider)
+  const repository = await get(repositoryProvider)
+  return orSamples(signedIn, () => repository.getIngredients(), sampleIngredients)
 })
 
 /** A baby's own ingredients. */
 export const babyIngredientsProvider = atomFamily((babyId: string) =>
-  atomWithRefresh(async (get): Promise<Ingredient[]> => get(repositoryProvider).getBabyIngredients(babyId)),
+  atomWithRefresh(async (get): Promise<Ingredient[]> =>
+    (await get(repositoryProvider)).getBabyIngredients(babyId),
+  ),
 )
 
 /** Custom ingredients kept on the device; merged into the lists below. */
@@ -42,6 +46,6 @@ export const customIngredientsProvider = atom<readonly Ingredient[]>([])
 /** A recipe's ingredient lines with their quantities, in their order; kept once loaded. */
 export const recipeIngredientLinesProvider = atomFamily((recipeId: string) =>
   atomWithRefresh(async (get): Promise<RecipeIngredientLine[]> =>
-    get(repositoryProvider).getRecipeIngredients(recipeId),
+    (await get(repositoryProvider)).getRecipeIngredients(recipeId),
   ),
 )

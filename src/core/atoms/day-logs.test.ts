@@ -30,7 +30,7 @@ afterEach(() => {
 async function babyWithMeals(...instants: string[]) {
   const { app } = t
   await t.signIn()
-  const repo = app.store.get(app.repositoryProvider)
+  const repo = await app.store.get(app.repositoryProvider)
   const baby = await repo.createBaby('2025-01-01', '小米')
   const ids: Record<string, string> = {}
   for (const at of instants)

@@ -37,7 +37,7 @@ type DayLoad = { readonly records: readonly FeedingRecord[]; readonly fetchedAt:
 const dayLoads = atomFamily(
   ({ babyId, dayKey }: BabyDay) =>
     atomWithRefresh(async (get): Promise<DayLoad> => {
-      const repository = get(repositoryProvider)
+      const repository = await get(repositoryProvider)
       // The stale mark: a write of this baby's records loads the day again.
       get(recordChangesOf(babyId))
       const seq = nextChangeSeq()
@@ -131,7 +131,7 @@ export const refreshDayIfStale = atom(null, async (get, set, babyId: string, day
 export const monthLogsProvider = atomFamily(
   ({ babyId, date }: BabyMonth) =>
     atomWithRefresh(async (get): Promise<FeedingRecord[]> => {
-      const repository = get(repositoryProvider)
+      const repository = await get(repositoryProvider)
       const all = await get(logsProvider(babyId))
       if (!monthNeedsWindow(all, logsListLimit, date)) return all.filter((r) => isInMonthOf(r, date))
       get(recordChangesOf(babyId))

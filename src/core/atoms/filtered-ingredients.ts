@@ -35,7 +35,7 @@ type BaseList = { readonly babyId: string | null; readonly base: readonly Ingred
 const baseLists = atomFamily(
   (filter: IngredientFilter) =>
     atomWithRefresh(async (get): Promise<BaseList> => {
-      const repository = get(repositoryProvider)
+      const repository = await get(repositoryProvider)
       // A babies list that failed leaves the catalogue as a guest sees it, not failed with it.
       const babyId = (await get(activeBabyProvider).catch(() => null))?.id ?? null
       const seq = nextChangeSeq()

@@ -12,7 +12,7 @@ type FullList = { readonly records: readonly FeedingRecord[]; readonly seq: numb
 
 const fullListLoads = atomFamily((babyId: string) =>
   atomWithRefresh(async (get): Promise<FullList> => {
-    const repository = get(repositoryProvider)
+    const repository = await get(repositoryProvider)
     const seq = nextChangeSeq()
     return { records: await repository.getLogs(babyId), seq }
   }),

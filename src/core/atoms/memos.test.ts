@@ -16,7 +16,7 @@ beforeAll(async () => {
   await writeCatalogueFixture(t.server)
   memos = await import('./memos')
   await t.signIn()
-  babyId = (await t.app.store.get(t.app.repositoryProvider).createBaby('2025-01-01', '小米')).id
+  babyId = (await (await t.app.store.get(t.app.repositoryProvider)).createBaby('2025-01-01', '小米')).id
 })
 afterAll(async () => {
   logs.restore()

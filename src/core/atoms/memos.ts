@@ -27,7 +27,7 @@ export const memoTextProvider = atomFamily((key: MemoKey) => {
   const text = atom(
     async (get): Promise<string> => {
       get(reads)
-      return get(repositoryProvider).getIngredientMemo(key)
+      return (await get(repositoryProvider)).getIngredientMemo(key)
     },
     (get, set, shown?: 'shown') => {
       const showsBefore = get(shows)
@@ -96,7 +96,7 @@ export const saveMemo = atom(null, async (get, set, key: MemoKey): Promise<boole
   const text = before.editedText
   log(`[MEMO][CTRL] upsert ${ids} customId=${key.customIngredientId ?? ''} textLen=${text.length}`)
   try {
-    await get(repositoryProvider).upsertIngredientMemo(key, text)
+    await (await get(repositoryProvider)).upsertIngredientMemo(key, text)
   } catch (error) {
     log(`[MEMO][CTRL] upsert ERR ${ids} err=${logValue(error)}`)
     set(editor, { ...get(editor), status: 'error', errorMessage: memoSaveFailureText(error) })

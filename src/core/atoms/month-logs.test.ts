@@ -39,7 +39,7 @@ describe('a month of a baby with more records than the full list holds', () => {
   it('is read by its window when it reaches back to the list’s oldest record, and cut from the list otherwise', async () => {
     const { app } = t
     await t.signIn()
-    const repo = app.store.get(app.repositoryProvider)
+    const repo = await app.store.get(app.repositoryProvider)
     const baby = await repo.createBaby('2024-06-01', '老用户')
     // 00:30 local on 1 December 2024 is still 30 November in UTC.
     const december = ['2024-11-30T16:30:00.000Z', '2024-12-15T04:00:00.000Z', '2024-12-31T15:30:00.000Z']

@@ -10,7 +10,7 @@ import { repositoryProvider } from './repository'
 export const updateOwnIngredient = atom(
   null,
   async (get, set, change: BabyIngredientChange): Promise<Ingredient> => {
-    const saved = await get(repositoryProvider).updateBabyIngredient(change)
+    const saved = await (await get(repositoryProvider)).updateBabyIngredient(change)
     set(babyIngredientsProvider(change.babyId))
     return saved
   },
@@ -19,7 +19,7 @@ export const updateOwnIngredient = atom(
 export const deleteOwnIngredient = atom(
   null,
   async (get, set, babyId: string, ingredientId: string): Promise<void> => {
-    await get(repositoryProvider).deleteBabyIngredient(babyId, ingredientId)
+    await (await get(repositoryProvider)).deleteBabyIngredient(babyId, ingredientId)
     set(babyIngredientsProvider(babyId))
   },
 )

@@ -70,7 +70,7 @@ describe('tried marks', () => {
     expect(idsOf(guest)).toEqual([])
 
     await t.signIn()
-    const repo = app.store.get(app.repositoryProvider)
+    const repo = await app.store.get(app.repositoryProvider)
     const baby = await repo.createBaby('2025-01-01', '小米')
     await repo.createLogWithBatch(
       mealRecord(baby.id, { type: 'recipe', recipeId: fixture.eggCustard, ingredientIds: [] }),

@@ -24,7 +24,7 @@ type Found = { readonly babyId: string | null; readonly list: Recipe[] }
 const found = atomFamily(
   (filter: RecipeFilter) =>
     atomWithRefresh(async (get): Promise<Found> => {
-      const repository = get(repositoryProvider)
+      const repository = await get(repositoryProvider)
       const babyId = (await get(activeBabyProvider))?.id ?? null
       const search = (query: string | null) =>
         repository.searchRecipes({ ageMax: filter.ageMax, babyId, limit: 1000, query })

@@ -23,7 +23,7 @@ afterAll(() => t.server.close())
 beforeEach(async () => {
   logs = captureLogs()
   await t.signIn()
-  repo = t.app.store.get(t.app.repositoryProvider)
+  repo = await t.app.store.get(t.app.repositoryProvider)
   babyId = (await repo.createBaby('2025-01-01', '小米')).id
 })
 afterEach(() => logs.restore())

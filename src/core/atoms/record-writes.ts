@@ -40,7 +40,7 @@ export const addRecords = atom(
   null,
   async (get, set, saver: RecordSaver, form: NewRecords): Promise<SaveOutcome> => {
     try {
-      return await saver.save(get(repositoryProvider), form)
+      return await saver.save(await get(repositoryProvider), form)
     } finally {
       const created = saver.takeCreated()
       if (created.length > 0) recordsWritten(get, set, form.babyId, { created })
@@ -52,7 +52,7 @@ export const addRecords = atom(
 export const editRecord = atom(
   null,
   async (get, set, babyId: string, recordId: string, patch: RecordPatch): Promise<FeedingRecord> => {
-    const updated = await get(repositoryProvider).updateLog(babyId, recordId, patch)
+    const updated = await (await get(repositoryProvider)).updateLog(babyId, recordId, patch)
     recordsWritten(get, set, babyId, { updated: [updated] })
     return updated
   },
@@ -63,6 +63,6 @@ export const editRecord = atom(
  * record was not found (already deleted elsewhere); the lists are left as they were.
  */
 export const deleteRecord = atom(null, async (get, set, babyId: string, recordId: string): Promise<void> => {
-  await get(repositoryProvider).deleteLog(babyId, recordId)
+  await (await get(repositoryProvider)).deleteLog(babyId, recordId)
   recordsWritten(get, set, babyId, { removedIds: [recordId] })
 })

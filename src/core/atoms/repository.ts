@@ -1,11 +1,11 @@
 // The API client of the chosen environment and the repository around it. A new environment, or
 // refreshing `apiClientProvider` (sign-out), makes a new client and a repository with empty caches.
-// Their code loads once the first screen is up: the repository answers every call after it.
+// Their code loads once the first screen is up: callers await the repository, which is there once
+// it has loaded, and is the empty one when start-up has not begun to make the backend client.
 import { atomWithRefresh } from '../store'
 import { apiBaseUrl } from '../config/environments'
-import { backendClientSoon } from '../clients/backend-client'
+import { backendClientSoon, clientSleep } from '../clients/backend-client'
 import { log } from '../logging/log'
-import { deferredRepository } from '../repository/deferred-repository'
 import { emptyRepository } from '../repository/empty-repository'
 import type { Repository } from '../repository/repository'
 import type { SupabaseRepository } from '../repository/supabase-repository'
@@ -23,24 +23,26 @@ export const apiClientProvider = atomWithRefresh((get): Promise<SupabaseReposito
   log(`[API] baseUrl=${base}`)
   const client = backendClientSoon()
   return (async () => {
-    const { EdgeApiClient, SupabaseRepository, backendSession } = await remoteParts()
-    const edge = new EdgeApiClient(`${base}/v1`, { anonKey: backend.anonKey, session: backendSession })
-    return new SupabaseRepository(edge, await client)
+    const { EdgeApiClient, supabaseRepository, backendSession } = await remoteParts()
+    const edge = new EdgeApiClient(`${base}/v1`, {
+      anonKey: backend.anonKey,
+      session: backendSession,
+      sleep: clientSleep,
+    })
+    return supabaseRepository(edge, await client)
   })()
 })
 
 /** The repository every screen and atom uses; the empty one while the API client cannot be made. */
-export const repositoryProvider = atomWithRefresh((get): Repository => {
+export const repositoryProvider = atomWithRefresh((get): Promise<Repository> => {
   let remote: Promise<SupabaseRepository>
   try {
     remote = get(apiClientProvider)
   } catch {
-    return emptyRepository
+    return Promise.resolve(emptyRepository)
   }
-  return deferredRepository(
-    (async () => {
-      const { CachedRepository } = await remoteParts()
-      return new CachedRepository(await remote)
-    })(),
-  )
+  return (async () => {
+    const { cachedRepository } = await remoteParts()
+    return cachedRepository(await remote)
+  })()
 })

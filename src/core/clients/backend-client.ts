@@ -3,6 +3,7 @@
 // client's code loads when start-up makes it, so this module stays small.
 import type { Session } from '@supabase/auth-js'
 import { publishAuthEvent } from '../atoms/session'
+import { realSleep } from './read-retries'
 import { preferences } from '../platform/preferences'
 import type { BackendClient } from './backend-parts'
 
@@ -12,6 +13,7 @@ let client: BackendClient | undefined
 let making: Promise<BackendClient> | undefined
 let session: Session | null = null
 let storageKey: string | undefined
+let pause: (ms: number) => Promise<void> = realSleep
 
 /** Auth and table calls give up after 40 s (10 s to connect, 30 s to answer), as the API client does. */
 const callDeadlineMs = 40_000
@@ -29,11 +31,20 @@ export function sessionStorageKey(projectUrl: string): string {
   return `sb-${new URL(projectUrl).hostname.split('.')[0]}-auth-token`
 }
 
+/** The pauses of the app's clients (between retries, while a session settles): tests take none. */
+export const clientSleep = (ms: number): Promise<void> => pause(ms)
+
 /**
  * Creates the client and waits until it has recovered a stored session (or found none). A second
- * call does nothing: the app talks to one project per run.
+ * call does nothing: the app talks to one project per run. `sleep` stands in for the clients'
+ * pauses.
  */
-export function initBackendClient(projectUrl: string, anonKey: string): Promise<BackendClient> {
+export function initBackendClient(
+  projectUrl: string,
+  anonKey: string,
+  options: { sleep?: (ms: number) => Promise<void> } = {},
+): Promise<BackendClient> {
+  if (options.sleep) pause = options.sleep
   making ??= makeClient(projectUrl, anonKey).catch((error: unknown) => {
     making = undefined // its code could not be loaded: a later call tries again
     throw error
@@ -51,6 +62,7 @@ async function makeClient(projectUrl: string, anonKey: string): Promise<BackendC
       removeItem: (key) => preferences.remove(key),
     },
     storageKey: sessionStorageKey(projectUrl),
+    sleep: clientSleep,
   })
   client = created
   storageKey = sessionStorageKey(projectUrl)

@@ -4,6 +4,7 @@
 import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js'
 import { PostgrestClient } from '@supabase/postgrest-js'
 import type { RealtimeClient } from '@supabase/realtime-js'
+import { realSleep, withReadRetries } from './read-retries'
 
 export { isAuthError } from '@supabase/auth-js'
 
@@ -13,6 +14,8 @@ export type BackendClientOptions = {
   /** Where the session is kept. */
   storage: SupportedStorage
   storageKey: string
+  /** The pauses between the table client's tries of a read. */
+  sleep?: (ms: number) => Promise<void>
 }
 
 export type BackendClient = {
@@ -55,7 +58,11 @@ export function createBackendClient(
     if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token}`)
     return options.fetch(input, { ...init, headers })
   }
-  const rest = new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: fetchWithAuth })
+  const rest = new PostgrestClient(new URL('rest/v1', base).href, {
+    schema: 'public',
+    fetch: withReadRetries(fetchWithAuth, options.sleep ?? realSleep),
+    retry: false,
+  })
 
   let realtime: Promise<RealtimeClient> | undefined
   const loadRealtime = async () => {

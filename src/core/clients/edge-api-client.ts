@@ -2,14 +2,8 @@
 // the session's bearer token; a write carries one Idempotency-Key across all its attempts, so a
 // retried write is applied once; an authorisation failure refreshes the session and resends once;
 // transport failures and 5xx answers are tried again twice, 300 ms and then 600 ms later.
-import {
-  edgeRequest,
-  realSleep,
-  type EdgeAnswer,
-  type EdgeProfile,
-  type Method,
-  type Query,
-} from './edge-request'
+import { edgeRequest, type EdgeAnswer, type EdgeProfile, type Method, type Query } from './edge-request'
+import { readRetries, realSleep, retryPauseMs } from './read-retries'
 import type { SessionSource } from './session-source'
 import type { Fetch } from './timed-fetch'
 import { newUuid } from '../platform/uuid'
@@ -45,8 +39,8 @@ export class EdgeApiClient {
       anonKey: options.anonKey,
       connectTimeoutMs: options.connectTimeoutMs ?? 10_000,
       receiveTimeoutMs: options.receiveTimeoutMs ?? 30_000,
-      retries: 2,
-      retryPauseMs: (retry) => 2 ** retry * 300,
+      retries: readRetries,
+      retryPauseMs,
       refreshOnAuthFailure: true,
       sessionWait: { tries: 5, everyMs: 200 },
       newIdempotencyKey: newUuid,

@@ -4,6 +4,7 @@
 // "[API]" lines), the family pages' lighter client and the account deletion's single request.
 import { httpError, RequestError } from '../errors/request-error'
 import { log, logValue } from '../logging/log'
+import { realSleep } from './read-retries'
 import type { SessionSource } from './session-source'
 import { decodeBody, definedQuery, timedFetch, urlWithQuery, type Fetch, type Query } from './timed-fetch'
 
@@ -51,8 +52,6 @@ export type EdgeProfile = {
   sleep?(ms: number): Promise<void>
   fetch?: Fetch
 }
-
-export const realSleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** One request through all its attempts. */
 type Attempt = EdgeCall & {

@@ -20,7 +20,7 @@ describe('the avatar channel', () => {
   it('counts profile updates while a baby’s member list is watched, and stops when it is not', async () => {
     const { app } = t
     const { userId } = await t.signIn()
-    const baby = await app.store.get(app.repositoryProvider).createBaby('2025-01-01', '小米')
+    const baby = await (await app.store.get(app.repositoryProvider)).createBaby('2025-01-01', '小米')
     const changes = app.avatarChangesProvider(baby.id)
     const unwatch = app.store.sub(app.avatarChannelProvider(baby.id), () => {})
     const db = app.backendClient()
@@ -53,7 +53,7 @@ describe('deleting the account', () => {
   it('deletes at the session’s project and leaves the app signed out', async () => {
     const { app } = t
     await t.signIn()
-    await app.store.get(app.repositoryProvider).createBaby('2025-01-01', '要删除的')
+    await (await app.store.get(app.repositoryProvider)).createBaby('2025-01-01', '要删除的')
     await app.deleteOwnAccount()
     expect(app.store.get(app.signedInProvider)).toBe(false)
     expect(t.prefs.snapshot()['sb-dev-auth-token']).toBeUndefined()

@@ -7,7 +7,7 @@ import { backendSession } from '../clients/session-source'
 import { captureLogs } from '../testing/log-capture'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
 import { startScriptedServer, type ScriptedServer, type Step } from '../testing/scripted-server'
-import { SupabaseRepository } from './supabase-repository'
+import { supabaseRepository } from './supabase-repository'
 
 let t: AppUnderTest
 let edge: ScriptedServer
@@ -42,7 +42,7 @@ function repositoryWith(db = t.app.backendClient()) {
     session: backendSession,
     sleep: async () => {},
   })
-  return new SupabaseRepository(api, db)
+  return supabaseRepository(api, db)
 }
 
 // Tables that fail at once (a fault the client library does not retry with pauses).
@@ -51,6 +51,7 @@ const failingTables = () =>
     fetch: async () => Response.json({ message: 'unavailable' }, { status: 500 }),
     storage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
     storageKey: 'sb-failing-auth-token',
+    sleep: async () => {},
   })
 
 describe('getBabies falls back to the tables', () => {

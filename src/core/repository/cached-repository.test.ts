@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Ingredient } from '../models/ingredient'
 import type { Recipe } from '../models/recipe'
 import { sampleIngredients, sampleRecipes } from '../models/samples'
-import { CachedRepository } from './cached-repository'
+import { cachedRepository } from './cached-repository'
 import { emptyRepository, EmptyRepositoryError } from './empty-repository'
 import type { Repository } from './repository'
 
@@ -53,7 +53,7 @@ const all = { babyId: null, categoryCode: null, limit: 1000, query: null }
 describe('CachedRepository', () => {
   it('asks for the catalogue once and filters the kept list locally by category code', async () => {
     const { remote, calls } = countingRemote()
-    const repo = new CachedRepository(remote)
+    const repo = cachedRepository(remote)
     await repo.getIngredients()
     expect((await repo.getIngredients()).map((i) => i.id)).toEqual(['egg', 'milk', 'yoghurt'])
     expect((await repo.getIngredientsFiltered({ ...all, categoryCode: 7 })).map((i) => i.id)).toEqual([
@@ -68,7 +68,7 @@ describe('CachedRepository', () => {
     ['a baby id', { babyId: 'b1' }],
   ])('asks the API when the filter has %s', async (_case, patch) => {
     const { remote, calls } = countingRemote()
-    const repo = new CachedRepository(remote)
+    const repo = cachedRepository(remote)
     await repo.getIngredients()
     await repo.getIngredientsFiltered({ ...all, ...patch })
     expect(calls).toHaveLength(2)
@@ -76,7 +76,7 @@ describe('CachedRepository', () => {
 
   it('answers recipe searches without a query from the kept list, baby id or not', async () => {
     const { remote, calls } = countingRemote()
-    const repo = new CachedRepository(remote)
+    const repo = cachedRepository(remote)
     expect(await repo.searchRecipes({ ageMax: 9, babyId: null, limit: 5, query: null })).toEqual([])
     await repo.getRecipes()
     const found = await repo.searchRecipes({ ageMax: 9, babyId: 'b1', limit: 5, query: null })
@@ -87,7 +87,7 @@ describe('CachedRepository', () => {
 
   it('asks for a memo every time: another phone of the family may have changed it', async () => {
     const { remote, calls } = countingRemote({ c1: '过敏观察', ing1: '爱吃' })
-    const repo = new CachedRepository(remote)
+    const repo = cachedRepository(remote)
     const custom = { babyId: 'b1', customIngredientId: 'c1', ingredientId: 'ing1' }
     const catalogue = { babyId: 'b1', customIngredientId: null, ingredientId: 'ing1' }
     expect(await repo.getIngredientMemo(custom)).toBe('过敏观察')

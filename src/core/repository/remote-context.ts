@@ -42,3 +42,22 @@ async function answerOf(call: PromiseLike<DbResult>): Promise<unknown> {
 
 /** An id as one path segment: ids come from answers, and must never add segments of their own. */
 export const pathSegment = (id: string): string => encodeURIComponent(id)
+
+type Operation = (ctx: RemoteContext, ...args: never[]) => unknown
+
+/** Operations with their context given: what the repository offers. */
+export type BoundOperations<T> = {
+  [K in keyof T]: T[K] extends (ctx: RemoteContext, ...args: infer A) => infer R ? (...args: A) => R : never
+}
+
+/** The operations of a module, each called with `ctx`. */
+export function bindOperations<T extends Record<string, Operation>>(
+  ctx: RemoteContext,
+  operations: T,
+): BoundOperations<T> {
+  const bound = Object.entries(operations).map(([name, operation]) => [
+    name,
+    (...args: never[]) => operation(ctx, ...args),
+  ])
+  return Object.fromEntries(bound) as BoundOperations<T>
+}

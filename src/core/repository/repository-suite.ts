@@ -20,7 +20,7 @@ export function repositorySuite(options: { postgres: boolean }) {
     t = await startAppUnderTest('dev', options)
     await writeCatalogueFixture(t.server)
     await t.signIn()
-    repo = t.app.store.get(t.app.repositoryProvider)
+    repo = await t.app.store.get(t.app.repositoryProvider)
     baby = await repo.createBaby('2025-06-01', '小米')
   })
   afterAll(() => t.server.close())
@@ -97,7 +97,7 @@ export function repositorySuite(options: { postgres: boolean }) {
       await repo.upsertIngredientMemo(customKey, '少放')
       // a fresh repository reads them from the table
       t.app.store.set(t.app.repositoryProvider)
-      const fresh = t.app.store.get(t.app.repositoryProvider)
+      const fresh = await t.app.store.get(t.app.repositoryProvider)
       expect(await fresh.getIngredientMemo(catalogueKey)).toBe('很喜欢')
       expect(await fresh.getIngredientMemo(customKey)).toBe('少放')
     })

@@ -36,7 +36,8 @@ export async function startAppUnderTest(
   setPreferenceStore(prefs)
   const app: AppModules = await import('./app-modules')
   const { backend } = await app.loadEnvironment()
-  await app.initBackendClient(backend.projectUrl, backend.anonKey)
+  // The clients' pauses (between retries, while a session settles) take no time in tests.
+  await app.initBackendClient(backend.projectUrl, backend.anonKey, { sleep: async () => {} })
   const host = `${environment}.localhost`
   const auth = () => app.backendClient().auth
   return {

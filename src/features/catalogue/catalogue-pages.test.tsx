@@ -21,7 +21,7 @@ let babyId: string
 beforeAll(async () => {
   ;({ t, ui } = suite)
   await t.signIn()
-  babyId = (await t.app.store.get(t.app.repositoryProvider).createBaby('2025-01-01', '小米')).id
+  babyId = (await (await t.app.store.get(t.app.repositoryProvider)).createBaby('2025-01-01', '小米')).id
   t.app.store.set(t.app.babiesProvider)
 })
 afterEach(() => photos.pick.mockReset())
@@ -219,7 +219,7 @@ describe('the baby’s own ingredients', () => {
       await user().click(within(editor).getByRole('button', { name: '保存修改' }))
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
 
-      const stored = await t.app.store.get(t.app.repositoryProvider).getBabyIngredients(babyId)
+      const stored = await (await t.app.store.get(t.app.repositoryProvider)).getBabyIngredients(babyId)
       expect(categoryLabel(stored.find((i) => i.name === name)!)).toBe(label)
       await waitFor(async () => expect((await cardNames()).join()).toContain(label))
     },
@@ -270,7 +270,7 @@ describe('the baby’s own ingredients', () => {
     expect(enabled(within(editor).getByRole('button', { name: '更换图片' }))).toBe(true)
     await user().click(within(editor).getByRole('button', { name: '保存修改' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    const stored = await t.app.store.get(t.app.repositoryProvider).getBabyIngredients(babyId)
+    const stored = await (await t.app.store.get(t.app.repositoryProvider)).getBabyIngredients(babyId)
     expect(stored.find((i) => i.name === '自家南瓜饼')!.image).toBe('')
   })
 })

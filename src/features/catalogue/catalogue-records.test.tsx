@@ -20,7 +20,7 @@ const gone = (name: string) => waitFor(() => expect(screen.queryByRole('dialog',
 
 async function signedInWithBaby() {
   await t.signIn()
-  const baby = await store().get(t.app.repositoryProvider).createBaby('2025-01-01', '豆豆')
+  const baby = await (await store().get(t.app.repositoryProvider)).createBaby('2025-01-01', '豆豆')
   store().set(t.app.babiesProvider)
   await store().get(t.app.activeBabyProvider)
   return baby.id
@@ -122,7 +122,7 @@ describe('the recipe sheet', () => {
     await user().click(within(await sheet('新增喂养记录')).getByRole('button', { name: '保存' }))
     expect(await result).toBe(true)
     await gone('测试南瓜泥')
-    const records = await store().get(t.app.repositoryProvider).getLogs(babyId)
+    const records = await (await store().get(t.app.repositoryProvider)).getLogs(babyId)
     expect(records.map((r) => [r.type, r.recipeId])).toEqual([['recipe', fixture.pumpkinMash]])
   })
 })
@@ -148,7 +148,7 @@ describe('the ingredient sheet', () => {
     await within(detail).findByText('1')
     await user().click(within(detail).getByRole('button', { name: '关闭' }))
     expect(await result).toBe(true)
-    const [record] = await store().get(t.app.repositoryProvider).getLogs(babyId)
+    const [record] = await (await store().get(t.app.repositoryProvider)).getLogs(babyId)
     expect([record?.ingredientIds, record?.notes]).toEqual([[fixture.egg], '先试蛋黄'])
   })
 

@@ -19,7 +19,7 @@ let babyId: string
 beforeAll(async () => {
   ;({ t, ui } = suite)
   await t.signIn()
-  babyId = (await t.app.store.get(t.app.repositoryProvider).createBaby('2025-01-01', '小米')).id
+  babyId = (await (await t.app.store.get(t.app.repositoryProvider)).createBaby('2025-01-01', '小米')).id
   t.app.store.set(t.app.babiesProvider)
 })
 
@@ -77,7 +77,7 @@ it('keeps 保存修改 from running while the new picture uploads, then stores t
   } finally {
     upload.restore()
   }
-  const stored = await t.app.store.get(t.app.repositoryProvider).getBabyIngredients(babyId)
+  const stored = await (await t.app.store.get(t.app.repositoryProvider)).getBabyIngredients(babyId)
   expect(stored.find((i) => i.name === '自家山药')!.image).toMatch(
     /^http:\/\/oss\.localhost:\d+\/uploads\/.+\.jpg$/,
   )

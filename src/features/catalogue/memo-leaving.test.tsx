@@ -33,11 +33,11 @@ async function storedMemo(babyId: string): Promise<string | null> {
 /** A new baby's egg sheet with `typed` in its memo, not saved; the memo stored before is `stored`. */
 async function typedIntoMemo(typed: string, stored = '') {
   const store = t.app.store
-  const babyId = (await store.get(t.app.repositoryProvider).createBaby('2025-01-01', '豆豆')).id
+  const babyId = (await (await store.get(t.app.repositoryProvider)).createBaby('2025-01-01', '豆豆')).id
   if (stored)
-    await store
-      .get(t.app.repositoryProvider)
-      .upsertIngredientMemo({ babyId, customIngredientId: null, ingredientId: fixture.egg }, stored)
+    await (
+      await store.get(t.app.repositoryProvider)
+    ).upsertIngredientMemo({ babyId, customIngredientId: null, ingredientId: fixture.egg }, stored)
   const app = ui.renderCatalogue(store)
   const egg = (await store.get(t.app.filteredIngredients(t.app.unfilteredIngredients))).find(
     (i) => i.id === fixture.egg,

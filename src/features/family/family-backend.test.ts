@@ -76,7 +76,7 @@ const shown = (list: FamilyMember[]) => list.map((m) => [m.shownName, m.role])
 /** A creator with a baby and an invite code to it. */
 async function creatorWithInvite() {
   const creatorId = await signInAs(creator)
-  const baby = await t.app.store.get(t.app.repositoryProvider).createBaby('2025-06-01', '豆豆')
+  const baby = await (await t.app.store.get(t.app.repositoryProvider)).createBaby('2025-06-01', '豆豆')
   const code = await invites.createInvite(baby.id)
   expect(code).toMatch(/^[a-z0-9]{8}$/)
   return { creatorId, babyId: baby.id, code: code! }

@@ -91,7 +91,7 @@ describe('the baby editor', () => {
 
     sheet = await edit()
     await user.type(within(sheet).getByLabelText('宝宝昵称'), '儿')
-    await app().store.get(app().repositoryProvider).deleteBaby(babyId)
+    await (await app().store.get(app().repositoryProvider)).deleteBaby(babyId)
     await user.click(within(sheet).getByRole('button', { name: '保存' }))
     await waitFor(() => expect(snack()).toMatch(/^保存失败: /))
     expect((within(sheet).getByLabelText('宝宝昵称') as HTMLInputElement).value).toBe('小米粒儿')
@@ -218,7 +218,7 @@ describe('removing a member', () => {
 describe('the profile tab', () => {
   it('switches the baby shown, and marks the new one as current', async () => {
     await family(8, [], '大宝')
-    await app().store.get(app().repositoryProvider).createBaby('2025-03-01', '二宝')
+    await (await app().store.get(app().repositoryProvider)).createBaby('2025-03-01', '二宝')
     const { user } = openProfile()
     const header = () => within(profile().getByRole('region', { name: '当前宝宝' }))
     await profile().findByRole('region', { name: '当前宝宝' })

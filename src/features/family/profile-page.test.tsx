@@ -84,9 +84,7 @@ describe('the profile tab', () => {
       email: `test5@${testAccount.domain}`,
       password: testAccount.password,
     })
-    const avatar = await app()
-      .store.get(app().repositoryProvider)
-      .uploadLogPhoto(await jpeg())
+    const avatar = await (await app().store.get(app().repositoryProvider)).uploadLogPhoto(await jpeg())
 
     await signInAs(4)
     openProfile()

@@ -151,3 +151,6 @@ async function logReadback(ctx: RemoteContext, id: string, kind: string, answere
 export async function deleteBaby(ctx: RemoteContext, babyId: string): Promise<void> {
   await ctx.edge.delete(`/babies/${seg(babyId)}`)
 }
+
+/** The repository's operations on babies. */
+export const babyOperations = { getBabies, createBaby, updateBaby, deleteBaby }

@@ -121,3 +121,15 @@ export async function getRecipeIngredients(
   )
   return rows.map(recipeIngredientLineFromJson)
 }
+
+/** The repository's operations on the catalogue and a baby's own ingredients. */
+export const catalogueOperations = {
+  getIngredients,
+  getIngredientsFiltered,
+  getBabyIngredients,
+  updateBabyIngredient,
+  deleteBabyIngredient,
+  getRecipes,
+  searchRecipes,
+  getRecipeIngredients,
+}

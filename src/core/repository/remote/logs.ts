@@ -79,3 +79,13 @@ export async function updateLog(
 export async function deleteLog(ctx: RemoteContext, babyId: string, recordId: string): Promise<void> {
   await ctx.edge.delete(`${logsPath(babyId)}/${seg(recordId)}`)
 }
+
+/** The repository's operations on feeding records. */
+export const logOperations = {
+  getLogs,
+  getLogsInRange,
+  createLogWithBatch,
+  createLogsBatch,
+  updateLog,
+  deleteLog,
+}

@@ -46,3 +46,6 @@ export async function upsertIngredientMemo(ctx: RemoteContext, key: MemoKey, con
   )
   log('[MEMO][REPO] upsert done')
 }
+
+/** The repository's operations on memos. */
+export const memoOperations = { getIngredientMemo, upsertIngredientMemo }

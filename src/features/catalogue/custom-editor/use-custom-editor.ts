@@ -2,7 +2,7 @@
 import { useState } from 'react'
 import { babyIngredientsProvider } from '../../../core/atoms/catalogue'
 import { updateOwnIngredient } from '../../../core/atoms/own-ingredient-writes'
-import { repositoryProvider } from '../../../core/atoms/repository'
+import { uploadPhoto } from '../../../core/atoms/photos'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { useSetAtom, useStore } from '../../../core/store'
 import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
@@ -41,7 +41,7 @@ export function useCustomEditor(ingredient: Ingredient, babyId: string) {
       {
         pick: (from: PhotoSource) =>
           pickPhoto({ source: from, maxWidth: 2000, maxHeight: 2000, quality: 90 }),
-        upload: (bytes) => store.get(repositoryProvider).uploadLogPhoto(bytes),
+        upload: (bytes) => store.set(uploadPhoto, bytes),
       },
       {
         isShown: route.isShown,

@@ -2,7 +2,7 @@
 // the default one. A tap on the circle or its badge picks a new one; a failed upload shows again
 // the picture whose address a save would send.
 import { useState } from 'react'
-import { repositoryProvider } from '../../../core/atoms/repository'
+import { uploadPhoto } from '../../../core/atoms/photos'
 import { useRoute } from '../../../shell/navigation/router-context'
 import { AvatarButton } from '../../../shell/ui/photos/AvatarButton'
 import { useAvatarPick } from '../../../shell/ui/photos/use-avatar-pick'
@@ -16,7 +16,7 @@ export function BabyAvatarPicker({ ctx, avatarUrl, onUploaded }: Props) {
   const [uploading, setUploading] = useState(false)
   const { preview, pick } = useAvatarPick({
     page: { isShown: route.isShown, snack: ctx.snack },
-    upload: (bytes) => ctx.store.get(repositoryProvider).uploadLogPhoto(bytes),
+    upload: (bytes) => ctx.store.set(uploadPhoto, bytes),
     uploading,
     setUploading,
     onUploaded,

@@ -2,7 +2,7 @@
 // field starts with the member's own stored name (the shown name, which may be a placeholder
 // such as "我", is only its hint, so that saving a new avatar never stores the placeholder).
 import { useState } from 'react'
-import { repositoryProvider } from '../../../core/atoms/repository'
+import { uploadPhoto } from '../../../core/atoms/photos'
 import { currentUserIdProvider } from '../../../core/atoms/session'
 import type { FamilyMember } from '../../../core/models/family-member'
 import { useRoute } from '../../../shell/navigation/router-context'
@@ -40,7 +40,7 @@ function EditMemberSheet({ ctx, babyId, member }: Props) {
       const picked = await pickPhoto({ source: 'gallery', maxWidth: 1024, maxHeight: 1024, quality: 92 })
       if (!picked || !route.isShown()) return
       setUploading(true)
-      const url = await ctx.store.get(repositoryProvider).uploadLogPhoto(picked)
+      const url = await ctx.store.set(uploadPhoto, picked)
       if (url && route.isShown()) setAvatarUrl(url)
     } catch (error) {
       if (ctx.isShown()) ctx.snack(failureText('头像选择/上传失败: ', error))

@@ -35,7 +35,7 @@ const rows = async (sql: string, params: unknown[]) =>
 /** Someone else's baby with an invite to it as an editor. */
 async function othersBabyWithInvite(): Promise<{ babyId: string; code: string }> {
   await t.signIn()
-  const baby = await repository().createBaby('2025-01-01', '邻家宝宝')
+  const baby = await (await repository()).createBaby('2025-01-01', '邻家宝宝')
   const { data } = await t.app.membersHttpClient.post('/invites', {
     baby_id: baby.id,
     role: 'editor',
@@ -66,9 +66,9 @@ describe('deleting the account', () => {
   it('removes the babies the user owns, keeps their records in others’ babies marked as by a deleted user, and signs out', async () => {
     const others = await othersBabyWithInvite()
     const { userId } = await t.signIn()
-    const own = await repository().createBaby('2025-02-01', '自家宝宝')
+    const own = await (await repository()).createBaby('2025-02-01', '自家宝宝')
     await invites.acceptInvite(others.code)
-    const record = await repository().createLogWithBatch(mealRecord(others.babyId), null)
+    const record = await (await repository()).createLogWithBatch(mealRecord(others.babyId), null)
     t.app.store.set(t.app.appStateProvider, 'app')
 
     const { ctx, told, events } = page(true)
@@ -98,7 +98,7 @@ describe('deleting the account', () => {
 
   it('says why when the server refuses, and leaves the user signed in with the data intact', async () => {
     const { userId } = await t.signIn()
-    const own = await repository().createBaby('2025-02-01', '留下的宝宝')
+    const own = await (await repository()).createBaby('2025-02-01', '留下的宝宝')
     const { ctx, told, events } = page(true)
     // The server cannot tell who asks: the session's token is no longer valid there.
     await rows('delete from auth.sessions where user_id = $1', [userId])
@@ -123,7 +123,7 @@ describe('deleting the account', () => {
 describe('signing out', () => {
   it('forgets the user: no session, no chosen baby, no babies, and the sign-in page is asked for', async () => {
     await t.signIn()
-    const baby = await repository().createBaby('2025-02-01', '豆豆')
+    const baby = await (await repository()).createBaby('2025-02-01', '豆豆')
     t.app.store.set(t.app.selectedBabyIdProvider, baby.id)
     t.app.store.set(t.app.setupJustFinishedProvider, true)
     expect(await t.app.store.get(t.app.babiesProvider)).toHaveLength(1)

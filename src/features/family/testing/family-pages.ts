@@ -56,7 +56,7 @@ export function familyPages() {
     async family(creator: Account, members: Account[] = [], name = '豆豆'): Promise<string> {
       const t = backend()
       await signInAs(t, creator)
-      const baby = await t.app.store.get(t.app.repositoryProvider).createBaby('2025-06-01', name)
+      const baby = await (await t.app.store.get(t.app.repositoryProvider)).createBaby('2025-06-01', name)
       for (const member of members) {
         await signInAs(t, creator)
         const code = await loaded!.invites.createInvite(baby.id)

@@ -29,7 +29,7 @@ const ids = (list: readonly { id: string }[]) => list.map((r) => r.id)
 
 async function babyWithPumpkinMashToday() {
   await t.signIn()
-  const repo = t.app.store.get(t.app.repositoryProvider)
+  const repo = await t.app.store.get(t.app.repositoryProvider)
   const baby = await repo.createBaby('2024-01-01', '推荐宝宝')
   const now = new Date()
   await repo.createLogWithBatch(

@@ -1,7 +1,7 @@
 // The add sheet's photo: a button that picks one, then the picture with a remove button; a ring
 // turns over it while it uploads.
 import { useState } from 'react'
-import { repositoryProvider } from '../../../core/atoms/repository'
+import { uploadPhoto } from '../../../core/atoms/photos'
 import { useStore } from '../../../core/store'
 import { useRoute } from '../../../shell/navigation/router-context'
 import { Icon, IconButton, snackBar, Spinner } from '../../../shell/ui'
@@ -29,7 +29,7 @@ export function PhotoField({ uploading, onUploading, onPhotoUrl }: Props) {
     const io: PictureIo = {
       pick: () => pickPhoto({ source: 'gallery', maxWidth: 1600, maxHeight: 1600, quality: 90 }),
       compress: compressImageToLimit,
-      upload: (bytes) => store.get(repositoryProvider).uploadLogPhoto(bytes),
+      upload: (bytes) => store.set(uploadPhoto, bytes),
     }
     void attachPhoto(io, {
       isShown: route.isShown,

@@ -34,7 +34,7 @@ afterAll(() => t.server.close())
 beforeEach(async () => {
   logs = captureLogs()
   await t.signIn()
-  babyId = (await t.app.store.get(t.app.repositoryProvider).createBaby('2025-01-01', '小米')).id
+  babyId = (await (await t.app.store.get(t.app.repositoryProvider)).createBaby('2025-01-01', '小米')).id
 })
 afterEach(() => {
   // The shell helper is loaded late, after its own clean-up could be registered.
@@ -44,7 +44,7 @@ afterEach(() => {
   logs.restore()
 })
 
-const stored = () => t.app.store.get(t.app.repositoryProvider).getLogs(babyId)
+const stored = async () => (await t.app.store.get(t.app.repositoryProvider)).getLogs(babyId)
 const snackShown = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 5_000 })
 
 function showShell() {
@@ -146,7 +146,7 @@ describe('editing a record', () => {
   }
 
   it('stores cleared notes and the new level, and closes with true', async () => {
-    const repo = t.app.store.get(t.app.repositoryProvider)
+    const repo = await t.app.store.get(t.app.repositoryProvider)
     const record = await repo.createLogWithBatch(
       mealRecord(babyId, { notes: '旧的备注', preferenceScore: 5 }),
       null,
@@ -169,7 +169,7 @@ describe('editing a record', () => {
   })
 
   it('says so and stays open when the update fails', async () => {
-    const repo = t.app.store.get(t.app.repositoryProvider)
+    const repo = await t.app.store.get(t.app.repositoryProvider)
     const record = await repo.createLogWithBatch(mealRecord(babyId, { notes: '留着' }), null)
     const { sheet, user } = await openEditSheet(record)
     await user.type(sheet.getByLabelText('备注'), '和新的')

@@ -64,20 +64,19 @@ export async function startLogPages() {
      */
     async parentWithMeals(meals: Record<string, Partial<Parameters<typeof mealRecord>[1]>> = {}) {
       if (signedIn !== parentPhone) signedIn = (await t.signIn(parentPhone)).phone
-      const baby = await repository().createBaby('2025-01-20', '小米粒')
+      const baby = await (await repository()).createBaby('2025-01-20', '小米粒')
       const ids: Record<string, string> = {}
       for (const [at, patch] of Object.entries(meals))
         ids[at] = (
-          await repository().createLogWithBatch(
-            mealRecord(baby.id, { occurredAt: new Date(at), ...patch }),
-            null,
-          )
+          await (
+            await repository()
+          ).createLogWithBatch(mealRecord(baby.id, { occurredAt: new Date(at), ...patch }), null)
         ).id
       // The list first: a chosen baby that the list it is checked against lacks is dropped.
       app.store.set(app.babiesProvider)
       await app.store.get(app.babiesProvider)
       app.store.set(app.selectedBabyIdProvider, baby.id)
-      return { baby, ids, repository: repository() }
+      return { baby, ids, repository: await repository() }
     },
     /** The shown tab page. */
     tab: (label: '首页' | '日历') => screen.getByRole('region', { name: label }),

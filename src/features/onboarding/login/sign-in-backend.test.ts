@@ -116,7 +116,7 @@ describe('the test accounts', () => {
     const first = await signInPage()
     await first.flow.verifyOtpCode('008', testAccount.code)
     expect(first.states).toEqual(['setup'])
-    await t.app.store.get(t.app.repositoryProvider).createBaby('2025-01-01', '豆豆')
+    await (await t.app.store.get(t.app.repositoryProvider)).createBaby('2025-01-01', '豆豆')
     await t.signOut()
     const again = await signInPage()
     await again.flow.verifyOtpCode('008', testAccount.code)

@@ -2,7 +2,8 @@
 // and the badge spins while it is shrunk and uploaded.
 import { AvatarButton } from '../../../shell/ui/photos/AvatarButton'
 import { useAvatarPick } from '../../../shell/ui/photos/use-avatar-pick'
-import { repositoryOf, type SetupContext } from './setup-finish'
+import { uploadPhoto } from '../../../core/atoms/photos'
+import type { SetupContext } from './setup-finish'
 import css from './setup.module.css'
 
 type Props = {
@@ -15,7 +16,7 @@ type Props = {
 export function AvatarPicker({ ctx, uploading, onUploading, onUploaded }: Props) {
   const { preview, pick } = useAvatarPick({
     page: ctx,
-    upload: (bytes) => repositoryOf(ctx).uploadLogPhoto(bytes),
+    upload: (bytes) => ctx.store.set(uploadPhoto, bytes),
     uploading,
     setUploading: onUploading,
     onUploaded,

@@ -56,7 +56,7 @@ describe('creating a baby', () => {
     await t.signIn()
     const { ctx, snacks, went } = setupPage()
     const photo = new Uint8Array(await readFile('server/objects/fixtures/meal.jpg'))
-    const avatarUrl = await t.app.store.get(t.app.repositoryProvider).uploadLogPhoto(photo)
+    const avatarUrl = await (await t.app.store.get(t.app.repositoryProvider)).uploadLogPhoto(photo)
     await createBabyAndFinish(ctx, { name: '小米粒', birthday: '2025-01-15', avatarUrl })
     const [baby] = await babies()
     expect(baby).toMatchObject({ name: '小米粒', birthday: '2025-01-15', photoUrl: avatarUrl })
@@ -95,7 +95,7 @@ describe('joining by invite code', () => {
 
   async function inviteToNewBaby(): Promise<{ babyId: string; code: string }> {
     await t.signIn()
-    const baby = await t.app.store.get(t.app.repositoryProvider).createBaby('2025-06-01', '豆豆')
+    const baby = await (await t.app.store.get(t.app.repositoryProvider)).createBaby('2025-06-01', '豆豆')
     const { data } = await t.app.membersHttpClient.post('/invites', {
       baby_id: baby.id,
       role: 'editor',

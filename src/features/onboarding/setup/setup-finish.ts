@@ -6,9 +6,7 @@
 import type { Store } from '../../../core/store'
 import { appStateProvider } from '../../../core/atoms/app-state'
 import { activeBabyProvider, babiesProvider, setupJustFinishedProvider } from '../../../core/atoms/babies'
-import { repositoryProvider } from '../../../core/atoms/repository'
 import { log, logValue } from '../../../core/logging/log'
-import type { Repository } from '../../../core/repository/repository'
 
 export type SetupContext = {
   store: Store
@@ -17,8 +15,6 @@ export type SetupContext = {
   isShown(): boolean
   go(location: string): void
 }
-
-export const repositoryOf = (ctx: SetupContext): Repository => ctx.store.get(repositoryProvider)
 
 /** Once the write that made or joined the baby has read the babies again and shown it. */
 export async function finishSetup(ctx: SetupContext, tag: string): Promise<void> {
