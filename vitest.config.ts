@@ -27,7 +27,11 @@ export default defineConfig({
     // The app's and the server's log lines are kept per test and printed only when it fails.
     silent: 'passed-only',
     environment: 'node',
-    setupFiles: ['./server/testing/setup.ts', './src/shell/testing/wait-for-pages.ts'],
+    setupFiles: [
+      './server/testing/setup.ts',
+      './src/shell/testing/wait-for-pages.ts',
+      './src/core/testing/quiet-after-file.ts',
+    ],
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

@@ -30,6 +30,19 @@ describe('table errors', () => {
       0,
       ['connectionError', undefined, 'Network error: TypeError: fetch failed\nCaused by: ECONNREFUSED'],
     ],
+    [
+      'no connection, from a call a timer started',
+      {
+        message: 'TypeError: fetch failed',
+        details: 'TypeError: fetch failed\n    at listOnTimeout (node:internal/timers:581:17)',
+      },
+      0,
+      [
+        'connectionError',
+        undefined,
+        'Network error: TypeError: fetch failed\n    at listOnTimeout (node:internal/timers:581:17)',
+      ],
+    ],
   ])('name the status or say Network / Timeout: %s', async (_case, error, status, expected) => {
     const e = await failed(error, status)
     expect([e.kind, e.status, e.message]).toEqual(expected)

@@ -33,7 +33,9 @@ async function answerOf(call: PromiseLike<DbResult>): Promise<unknown> {
   if (!error) return data
   if (!status) {
     const cause = new Error(error.details || error.message)
-    if (/timeout|timed out/i.test(`${error.message} ${error.details ?? ''}`))
+    // The message only: the details of a failed fetch are its stack, whose frames may name a
+    // timer ("listOnTimeout") whatever went wrong.
+    if (/timeout|timed out/i.test(error.message))
       throw new RequestError('receiveTimeout', `Timeout: ${error.message}`, { cause })
     throw networkError(cause)
   }
