@@ -36,7 +36,7 @@ describe('the avatar channel', () => {
 
     // Another baby's list, watched on the same socket, shows when later updates have arrived: by
     // its second update, the first would have reached a channel left open.
-    const other = await app.store.get(app.repositoryProvider).createBaby('2025-02-01', '小豆')
+    const other = await (await app.store.get(app.repositoryProvider)).createBaby('2025-02-01', '小豆')
     const otherChanges = app.avatarChangesProvider(other.id)
     const unwatchOther = app.store.sub(app.avatarChannelProvider(other.id), () => {})
     await until(() => realtime.getChannels().some((c) => c.state === 'joined'), 'the other channel to join')
