@@ -3,7 +3,7 @@
 // the new size when the box grows with a wider screen.
 import { afterEach, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { artifactsDir, openPhone, screenshot, type Phone } from './support/phone'
+import { artifactsDir, openPhone, screenshot, settled, type Phone } from './support/phone'
 import { tabLink, tabPage } from './support/tabs'
 
 let phone: Phone | undefined
@@ -56,6 +56,7 @@ test.each([1, 3])('at pixel ratio %i the catalogue pictures are drawn at their b
   // Two columns at 360 wide: a picture about 124 CSS pixels across, never the default 300.
   expect(first!.canvas[0]).toBeGreaterThan(110 * ratio)
   expect(first!.canvas[0]).toBeLessThan(140 * ratio)
+  await settled(page)
   await screenshot(page, `pictures-ingredients-x${ratio}`)
   await ingredients
     .locator('canvas')
@@ -74,5 +75,22 @@ test.each([1, 3])('at pixel ratio %i the catalogue pictures are drawn at their b
   const recipes = tabPage(page, '食谱').getByRole('list', { name: '食谱列表' })
   const [recipe] = await expectSharp(recipes, 3)
   expect(recipe!.canvas).toEqual([96 * ratio, 96 * ratio])
+  await settled(page)
   await screenshot(page, `pictures-recipes-x${ratio}`)
+
+  await recipes.getByRole('listitem').first().getByRole('button').click()
+  const sheet = page.getByRole('dialog').first()
+  await sheet.getByRole('button', { name: '添加到喂养记录' }).waitFor()
+  await expect
+    .poll(
+      () =>
+        sheet
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      pictureWait,
+    )
+    .toBeGreaterThan(0)
+  await settled(page)
+  await screenshot(page, `pictures-recipe-sheet-x${ratio}`)
 })

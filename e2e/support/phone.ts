@@ -4,6 +4,8 @@ import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumFlags, findChromium, phoneContextOptions } from '../../scripts/chromium.mjs'
 
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
 export type Phone = { page: Page; context: BrowserContext; browser: Browser; close(): Promise<void> }
 
 export const artifactsDir = 'e2e/artifacts'
@@ -18,6 +20,7 @@ export function appOrigin(host = 'localhost'): string {
  * `deviceScaleFactor`: the screen's pixel ratio, for what pictures look like on a denser screen.
  * `origin` (default `appOrigin()`) and `args`: another backend's address, and the browser flags
  * it needs (how names resolve, which certificate to trust). `watch` sees the page before it loads.
+ * `storageState`: what another phone stored (its session), to open the app as the same user.
  */
 export async function openPhone(
   path = '/',
@@ -27,6 +30,7 @@ export async function openPhone(
     origin?: string
     args?: string[]
     watch?: (page: Page) => void
+    storageState?: StorageState
   } = {},
 ): Promise<Phone> {
   const executablePath = findChromium()
@@ -36,6 +40,7 @@ export async function openPhone(
   const context = await browser.newContext({
     ...phoneContextOptions,
     deviceScaleFactor: options.deviceScaleFactor ?? phoneContextOptions.deviceScaleFactor,
+    storageState: options.storageState,
   })
   const page = await context.newPage()
   if (options.clock) await page.clock.install({ time: options.clock })
@@ -49,4 +54,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = `${artifactsDir}/${name}.png`
   await page.screenshot({ path })
   return path
+}
+
+/**
+ * Waits until the page shows what a person would look at: the start cover gone and no finite
+ * animation running (pictures fading in, a page sliding in). Spinners, which never end, are left.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
 }
