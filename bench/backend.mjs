@@ -2,8 +2,10 @@
 // then edge API, on one in-memory server (DATABASE_URL: on that PostgreSQL server instead), then
 // a baby's own ingredients with their statistics at 300 × 2,000 records (goal: ≤ 10 ms at the
 // median on the embedded database). Each scenario is bounded: a fixed number of timed requests,
-// then 200 clients for 10 s.
+// then 200 clients for 10 s. Then 200 clients for 30 s on a server process with its embedded
+// database in a data folder, as `npm start` runs it.
 import { startTestServer } from '../server/testing/server.ts'
+import { dataFolderScenario, printDataFolder } from './scenarios/data-folder.mjs'
 import { edgeScenario } from './scenarios/edge.mjs'
 import { ingredientScenario } from './scenarios/ingredients.mjs'
 import { printFigures } from './scenarios/measure.mjs'
@@ -24,3 +26,5 @@ try {
 } finally {
   await server.close()
 }
+console.log('\nembedded database in a data folder, server in its own process')
+printDataFolder(await dataFolderScenario())

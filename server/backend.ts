@@ -14,6 +14,7 @@ import { appConfigFor, withAppConfig } from './http/app-config'
 import { clientAddressResolver, type ClientBindings } from './http/client-address'
 import { apiCors, projectAllowHeaders } from './http/cors'
 import { compressJson } from './http/json-compression'
+import { serviceFaultAnswer, type FaultShape } from './http/service-faults'
 import { staticSite } from './http/static-site'
 import { objectHost } from './objects/host'
 import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
@@ -50,7 +51,7 @@ const notFound = (error: string) => Response.json({ error }, { status: 404 })
 export function createBackend(config: Config, port: number, limits: Limits = defaultLimits): Backend {
   const addresses = addressesFor(config, port)
   const objectStore = config.objectsDir ? diskObjectStore(config.objectsDir) : memoryObjectStore()
-  const projects = mapRefs((ref) => new Project(ref, config, addresses.of(ref), objectStore))
+  const projects = mapRefs((ref) => new Project(ref, config, addresses.of(ref), objectStore, limits))
   const appConfig = appConfigFor(
     addresses,
     mapRefs((ref) => projects[ref].anonKey),
@@ -63,7 +64,7 @@ export function createBackend(config: Config, port: number, limits: Limits = def
         staticSite(config.staticDir, (html) => withAppConfig(html, appConfig)),
       ),
   )
-  const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref])))
+  const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref]), 'rest'))
   const uploadSigner = new UploadSigner(new TextEncoder().encode(config.uploadSecret))
   const uploadSlots = mapRefs(
     (ref) => new UploadSlots(addresses.of(ref).objectBase.replace(/\/$/, ''), objectStore, uploadSigner),
@@ -158,12 +159,17 @@ function mapRefs<T>(make: (ref: ProjectRef) => T): Record<ProjectRef, T> {
   return Object.fromEntries(projectRefs.map((ref) => [ref, make(ref)])) as Record<ProjectRef, T>
 }
 
-/** Unknown paths answer 404 JSON; thrown HTTPExceptions keep their status; any other fault is logged. */
+/**
+ * Unknown paths answer 404 JSON; thrown HTTPExceptions keep their status; faults of the service
+ * (a busy database) answer in the app's `shape`; any other fault is logged.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any app, whatever its bindings
-function withErrors<App extends Hono<any>>(app: App): App {
+function withErrors<App extends Hono<any>>(app: App, shape: FaultShape = 'edge'): App {
   app.notFound(() => notFound('not_found'))
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse()
+    const fault = serviceFaultAnswer(error, shape)
+    if (fault) return fault
     // The caller went away (or timed out) mid-request: nobody is left to answer, and nothing failed.
     if ((c.env as Partial<HttpBindings> | undefined)?.incoming?.errored || c.req.raw.signal.aborted)
       return c.body(null, 408)

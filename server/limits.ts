@@ -14,6 +14,11 @@ export type Limits = {
   socketsPerAddress: number
   /** Channels of one realtime socket: the app joins one per baby. */
   channelsPerSocket: number
+  /**
+   * How long a request waits for the database before it is answered 503 with Retry-After (nothing
+   * of it done, so the client's retry is safe): the app's own time-outs are longer.
+   */
+  databaseWaitMs: number
 }
 
 export const defaultLimits: Limits = {
@@ -23,4 +28,5 @@ export const defaultLimits: Limits = {
   connectionsPerAddress: 512,
   socketsPerAddress: 200,
   channelsPerSocket: 100,
+  databaseWaitMs: 5_000,
 }

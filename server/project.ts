@@ -4,6 +4,7 @@ import { anonKeyFor } from './auth/anon-key'
 import type { Config, ProjectRef } from './config'
 import type { Database } from './db/database'
 import { migrate } from './db/migrate'
+import { defaultLimits, type Limits } from './limits'
 import { hasCluster, openPglite } from './db/pglite'
 import { openPostgres } from './db/postgres'
 import { analyseTables, keepingStatistics } from './db/statistics'
@@ -25,6 +26,7 @@ export class Project {
     readonly addresses: ProjectAddresses,
     /** The object store shared by both projects; the catalogue's pictures are seeded into it. */
     readonly objects?: ObjectStore,
+    private readonly limits: Pick<Limits, 'databaseWaitMs'> = defaultLimits,
   ) {
     this.anonKey = anonKeyFor(ref, config.jwtSecrets[ref])
   }
@@ -73,7 +75,8 @@ export class Project {
     const { databaseUrl, memory, dataDir } = this.config
     const dir = databaseUrl || memory ? undefined : join(dataDir, 'db', this.ref)
     const creating = dir !== undefined && !(await hasCluster(dir))
-    const db = databaseUrl ? await openPostgres(databaseUrl, this.ref) : await openPglite(dir)
+    const turns = { maxWaitMs: this.limits.databaseWaitMs }
+    const db = databaseUrl ? await openPostgres(databaseUrl, this.ref, turns) : await openPglite(dir, turns)
     try {
       const applied = await migrate(db)
       if (applied.length > 0) console.log(`[db] ${this.ref}: applied ${applied.join(', ')}`)
@@ -93,7 +96,7 @@ export class Project {
     // Creating a cluster leaves the embedded instance holding about twice what a reopened one
     // does; reopening gives that back.
     await db.close()
-    return keepingStatistics(await openPglite(dir))
+    return keepingStatistics(await openPglite(dir, turns))
   }
 }
 

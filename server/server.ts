@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { getRequestListener, type HttpBindings } from '@hono/node-server'
 import { createBackend, type Backend } from './backend'
 import type { Config } from './config'
+import { asRequest } from './db/turns'
 import { capConnectionsPerAddress, timeoutCheckMs } from './http/connection-guard'
 import { defaultLimits, type Limits } from './limits'
 
@@ -27,7 +28,10 @@ export async function startServer(config: Config, limits: Limits = defaultLimits
       connectionsCheckingInterval: Math.min(timeoutCheckMs, limits.headersMs),
     },
     getRequestListener((request, env) =>
-      backend ? backend.fetch(request, env as HttpBindings) : new Response(null, { status: 503 }),
+      // Each request's first turn at the database may be refused as busy; the ones after it never.
+      backend
+        ? asRequest(() => backend!.fetch(request, env as HttpBindings))
+        : new Response(null, { status: 503 }),
     ),
   )
   http.keepAliveTimeout = limits.keepAliveMs

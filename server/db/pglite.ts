@@ -1,7 +1,9 @@
 import { access, mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { PGlite, types } from '@electric-sql/pglite'
+import { defaultLimits } from '../limits'
 import type { Database, QueryResult, Row, Scripted } from './database'
+import { inTurn, Turns, type TurnOptions } from './turns'
 
 // Both drivers read values alike: dates stay "yyyy-MM-dd" texts (a JavaScript Date would shift them
 // by the time zone), numerics and 64-bit integers become numbers (the app's are small).
@@ -46,8 +48,14 @@ async function createPglite(dir: string): Promise<PGlite> {
   return pg
 }
 
-/** Opens an embedded database in `dir`, or in memory when `dir` is undefined. */
-export async function openPglite(dir: string | undefined): Promise<Database> {
+/**
+ * Opens an embedded database in `dir`, or in memory when `dir` is undefined. It has one
+ * connection: one statement or transaction at a time, in turns (see turns.ts).
+ */
+export async function openPglite(
+  dir: string | undefined,
+  options: Pick<TurnOptions, 'maxWaitMs'> = { maxWaitMs: defaultLimits.databaseWaitMs },
+): Promise<Database> {
   if (dir) await mkdir(dir, { recursive: true })
   let pg: PGlite
   if (dir && !(await hasCluster(dir))) {
@@ -65,22 +73,25 @@ export async function openPglite(dir: string | undefined): Promise<Database> {
     const rowCount = Math.max(result.rows.length, result.affectedRows ?? 0)
     return { rows: result.rows, rowCount } satisfies QueryResult<T>
   }
+  const turns = new Turns({ capacity: 1, ...options })
   return {
     kind: 'pglite',
-    query: (text, params) => run(pg, text, params),
-    // PGlite has a single connection; its transaction() queues callers, so transactions never interleave.
+    query: (text, params) => inTurn(turns, () => run(pg, text, params)),
     transaction: (work) =>
-      pg.transaction((tx) =>
-        work({
-          query: (text, params) => run(tx, text, params),
-          exec: async (script) => {
-            await tx.exec(script)
-          },
-        } satisfies Scripted),
+      inTurn(turns, () =>
+        pg.transaction((tx) =>
+          work({
+            query: (text, params) => run(tx, text, params),
+            exec: async (script) => {
+              await tx.exec(script)
+            },
+          } satisfies Scripted),
+        ),
       ),
-    exec: async (script) => {
-      await pg.exec(script)
-    },
+    exec: (script) =>
+      inTurn(turns, async () => {
+        await pg.exec(script)
+      }),
     listen: async (channel, onNotify) => {
       const stop = await pg.listen(channel, onNotify)
       return async () => {

@@ -1,22 +1,31 @@
 import pg from 'pg'
+import { defaultLimits } from '../limits'
 import type { Database, QueryResult, Row, Scripted } from './database'
+import { inTurn, Turns, type TurnOptions } from './turns'
 
 // Read values as the embedded database does (see pglite.ts).
 pg.types.setTypeParser(pg.types.builtins.DATE, (value) => value)
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value))
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value))
 
+const poolSize = 10
+
 /**
  * Opens the database `<base>_<ref>` on the server of `url`, creating it when missing, so each
- * project keeps its own database on one server.
+ * project keeps its own database on one server. Requests take the pool's connections in turns.
  */
-export async function openPostgres(url: string, ref: string): Promise<Database> {
+export async function openPostgres(
+  url: string,
+  ref: string,
+  options: Pick<TurnOptions, 'maxWaitMs'> = { maxWaitMs: defaultLimits.databaseWaitMs },
+): Promise<Database> {
   const target = new URL(url)
   const base = decodeURIComponent(target.pathname.slice(1)) || 'postgres'
   const name = `${base}_${ref}`
   await ensureDatabase(url, name)
   target.pathname = `/${encodeURIComponent(name)}`
-  const pool = new pg.Pool({ connectionString: target.toString(), max: 10 })
+  const pool = new pg.Pool({ connectionString: target.toString(), max: poolSize })
+  const turns = new Turns({ capacity: poolSize, ...options })
   pool.on('error', (error) => console.error('[db] idle client error', error))
   const run = async <T extends Row>(
     client: pg.Pool | pg.PoolClient,
@@ -28,31 +37,34 @@ export async function openPostgres(url: string, ref: string): Promise<Database> 
   }
   return {
     kind: 'postgres',
-    query: (text, params) => run(pool, text, params),
-    transaction: async (work) => {
-      const client = await pool.connect()
-      try {
-        await client.query('begin')
-        const result = await work({
-          query: (text, params) => run(client, text, params),
-          exec: async (script) => {
-            await client.query(script)
-          },
-        } satisfies Scripted)
-        await client.query('commit')
-        return result
-      } catch (error) {
-        await client.query('rollback').catch(() => undefined)
-        throw error
-      } finally {
-        client.release()
-      }
-    },
-    exec: async (script) => {
-      await pool.query(script)
-    },
+    query: (text, params) => inTurn(turns, () => run(pool, text, params)),
+    transaction: (work) => inTurn(turns, () => transaction(work)),
+    exec: (script) =>
+      inTurn(turns, async () => {
+        await pool.query(script)
+      }),
     listen: (channel, onNotify) => listenOn(target.toString(), channel, onNotify),
     close: () => pool.end(),
+  }
+
+  async function transaction<T>(work: (tx: Scripted) => Promise<T>): Promise<T> {
+    const client = await pool.connect()
+    try {
+      await client.query('begin')
+      const result = await work({
+        query: (text, params) => run(client, text, params),
+        exec: async (script) => {
+          await client.query(script)
+        },
+      } satisfies Scripted)
+      await client.query('commit')
+      return result
+    } catch (error) {
+      await client.query('rollback').catch(() => undefined)
+      throw error
+    } finally {
+      client.release()
+    }
   }
 }
 
