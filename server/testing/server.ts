@@ -20,9 +20,14 @@ export async function startTestServer(
   // A test's client shares the event loop with this server and its embedded database, which can
   // hold the loop for seconds: an idle connection must not be closed by the server at the very
   // moment the client, woken by the same stall, sends on it again (ECONNRESET), nor a request
-  // refused as late because the stall kept the server from reading it. Tests of the time-outs
-  // pass their own.
-  const patient = { keepAliveMs: 10 * 60_000, headersMs: 10 * 60_000, requestMs: 10 * 60_000 }
+  // refused as late because the stall kept the server from reading it; nor a request answered as
+  // busy because test files in parallel slow the database. Tests of the time-outs pass their own.
+  const patient = {
+    keepAliveMs: 10 * 60_000,
+    headersMs: 10 * 60_000,
+    requestMs: 10 * 60_000,
+    databaseWaitMs: 10 * 60_000,
+  }
   return startServer({ ...config, ...options.overrides }, { ...defaultLimits, ...patient, ...options.limits })
 }
 
