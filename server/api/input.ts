@@ -2,6 +2,7 @@
 // instants. Every refusal names the key at fault.
 import type { Context } from 'hono'
 import { z } from 'zod'
+import { jsonOfBytes } from '../http/json-body'
 import { ApiError, invalidBody } from './errors'
 
 export const maxJsonBytes = 64 * 1024
@@ -12,16 +13,15 @@ export async function readBody<S extends z.ZodType>(
   schema: S,
   errors: Record<string, () => ApiError> = {},
 ): Promise<z.infer<S>> {
-  const text = await c.req.text()
-  if (new TextEncoder().encode(text).length > maxJsonBytes)
-    throw new ApiError(413, 'payload_too_large', '请求内容过大')
-  let json: unknown
-  try {
-    json = text.trim() === '' ? {} : JSON.parse(text)
-  } catch {
-    throw invalidBody('JSON')
-  }
-  const parsed = schema.safeParse(json)
+  // The bytes, not the text: a text would have put U+FFFD in place of what is not UTF-8.
+  const bytes = new Uint8Array(await c.req.arrayBuffer())
+  if (bytes.length > maxJsonBytes) throw new ApiError(413, 'payload_too_large', '请求内容过大')
+  const body = jsonOfBytes(bytes)
+  if (body.kind === 'invalid')
+    throw body.reason === 'not_unicode'
+      ? new ApiError(400, 'invalid_body', '内容含有无法识别的字符')
+      : invalidBody('JSON')
+  const parsed = schema.safeParse(body.kind === 'ok' ? body.value : {})
   if (parsed.success) return parsed.data
   const key = String(parsed.error.issues[0]?.path[0] ?? 'body')
   throw (errors[key] ?? (() => invalidBody(key)))()

@@ -95,7 +95,7 @@ describe.each(databaseKinds())('idempotent writes on $name', ({ postgres }) => {
   ])('runs anew over %s', async (_, row, sameBody) => {
     const key = crypto.randomUUID()
     const body = meal(`接手${key.slice(0, 4)}`)
-    const hash = sameBody ? await requestHash(JSON.stringify(body)) : 'another body'
+    const hash = sameBody ? await requestHash(new TextEncoder().encode(JSON.stringify(body))) : 'another body'
     await t.f.db.query(
       `insert into public.idempotency_keys (user_key, method, path, key, request_hash, status, body, expires_at)
        values ($1, 'POST', $2, $3, $4, ${row})`,

@@ -39,7 +39,7 @@ export function idempotency(
       return next()
     const store = await deps.idempotency()
     const scope = { userKey: userId, method: c.req.method, path: c.req.path, key }
-    const claim = await store.claim(scope, await requestHash(await c.req.text()))
+    const claim = await store.claim(scope, await requestHash(new Uint8Array(await c.req.arrayBuffer())))
     if (claim.kind === 'mismatch') throw new ApiError(422, 'idempotency_key_reused', '请求标识已用于其他内容')
     if (claim.kind === 'busy') throw new ApiError(409, 'request_in_progress', '相同的请求正在处理中，请稍后')
     if (claim.kind === 'replay') return replay(claim.answer)
@@ -64,8 +64,8 @@ function replay({ status, body }: { status: number; body: string }): Response {
   return new Response(body === '' || status === 204 ? null : body, { status, headers })
 }
 
-/** What tells two bodies of one key apart: the SHA-256 of the body's text, hex. */
-export async function requestHash(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))
+/** What tells two bodies of one key apart: the SHA-256 of the body's bytes, hex. */
+export async function requestHash(body: Uint8Array<ArrayBuffer>): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', body)
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
 }

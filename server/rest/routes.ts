@@ -7,6 +7,7 @@ import { asCaller, type Claims } from '../db/caller'
 import type { Scripted } from '../db/database'
 import { bearerToken } from '../http/bearer'
 import { readJsonBody } from '../http/json-body'
+import { maxJsonDepth } from '../http/json-text'
 import type { Project } from '../project'
 import { RestError, restErrorOf } from './errors'
 import { exposedFunctions, exposedTables, type ExposedTable } from './exposed'
@@ -180,8 +181,19 @@ async function jsonBody(c: Context, emptyIsObject: boolean): Promise<unknown> {
   if (body.kind === 'too_large')
     throw new RestError(413, 'PGRST413', 'Payload Too Large', `The body is over ${maxBodyBytes} bytes`)
   if (body.kind === 'empty' && emptyIsObject) return {}
-  if (body.kind !== 'ok') throw new RestError(400, 'PGRST102', 'Empty or invalid json')
-  return body.value
+  if (body.kind === 'ok') return body.value
+  throw new RestError(
+    400,
+    'PGRST102',
+    'Empty or invalid json',
+    body.kind === 'invalid' ? unreadable[body.reason] : null,
+  )
+}
+
+const unreadable = {
+  syntax: null,
+  too_deep: `The body is nested deeper than ${maxJsonDepth} levels`,
+  not_unicode: 'The body holds text that is not valid Unicode',
 }
 
 const isRow = (value: unknown): value is Row =>
