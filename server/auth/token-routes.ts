@@ -1,8 +1,19 @@
 // Token grants: refresh-token rotation for everyone, password sign-in and sign-up only for the
-// build's test accounts.
-import { Hono } from 'hono'
+// build's test accounts, whose password is the build's test code: guesses are limited per account
+// and per address (a right password gives its count back), and counted in the database like the
+// other limits, so every copy of the backend shares them.
+import { Hono, type Context } from 'hono'
+import { refundLimit, takeLimits, type Limit } from '../db/rate-limits'
+import { clientAddress } from '../http/client-address'
 import type { Project } from '../project'
-import { AuthFailure, invalidCredentials, signupDisabled, userExists, validationFailed } from './errors'
+import {
+  AuthFailure,
+  invalidCredentials,
+  rateLimited,
+  signupDisabled,
+  userExists,
+  validationFailed,
+} from './errors'
 import { authBody } from './request'
 import { sessionAnswer } from './session-answer'
 import { rotateRefreshToken, startSession } from './sessions'
@@ -10,6 +21,30 @@ import { testAccountEmail } from './test-accounts'
 import { createEmailUser, findUser, markSignIn } from './users'
 
 const signedOut = (errorCode: string) => new AuthFailure(400, errorCode, '登录已失效，请重新登录')
+
+const tenMinutes = 600
+const passwordLimits = (account: string, address: string): Limit[] => [
+  { bucket: `password:account:${account}`, max: 10, windowSeconds: tenMinutes },
+  { bucket: `password:addr:${address}`, max: 30, windowSeconds: tenMinutes },
+]
+
+/**
+ * The test account's e-mail when the body's password is right; undefined when it is wrong.
+ * Throws 429 once its account or address made too many wrong guesses in ten minutes.
+ */
+async function checkPassword(project: Project, c: Context, body: Record<string, unknown>) {
+  const given = typeof body.email === 'string' ? body.email.trim().toLowerCase().slice(0, 320) : ''
+  const limits = passwordLimits(given, clientAddress(c))
+  const db = await project.db()
+  const wait = await db.transaction((tx) => takeLimits(tx, limits, 'auth.rate_events'))
+  if (wait > 0) throw rateLimited('over_request_rate_limit', wait)
+  const email = testAccountEmail(project.config, body.email, body.password)
+  if (email)
+    await db.transaction(async (tx) => {
+      for (const { bucket } of limits) await refundLimit(tx, bucket, 'auth.rate_events')
+    })
+  return email
+}
 
 export function tokenRoutes(project: Project): Hono {
   const secret = () => project.jwtSecret
@@ -30,7 +65,7 @@ export function tokenRoutes(project: Project): Hono {
         return c.json(await sessionAnswer(project, user, outcome.sessionId, outcome.refreshToken))
       }
       if (grant === 'password') {
-        const email = testAccountEmail(project.config, body.email, body.password)
+        const email = await checkPassword(project, c, body)
         if (!email) throw invalidCredentials()
         const started = await db.transaction(async (tx) => {
           const user = await findUser(tx, 'email', email)
@@ -45,7 +80,8 @@ export function tokenRoutes(project: Project): Hono {
     })
     .post('/signup', async (c) => {
       const body = await authBody(c)
-      const email = testAccountEmail(project.config, body.email, body.password)
+      // A sign-up tells a right password from a wrong one too: it draws on the same limits.
+      const email = await checkPassword(project, c, body)
       if (!email) throw signupDisabled()
       const db = await project.db()
       const started = await db.transaction(async (tx) => {
