@@ -10,10 +10,23 @@ export type Limits = {
   keepAliveMs: number
   /** Open connections of one address: a browser keeps about 6 per host, a household a few browsers. */
   connectionsPerAddress: number
-  /** Realtime sockets of one address: the app opens one per project it shows. */
+  /**
+   * Realtime sockets of one address not yet signed in (a socket counts against its user from its
+   * first signed-in join): the app opens one per project it shows, and joins at once.
+   */
   socketsPerAddress: number
-  /** Channels of one realtime socket: the app joins one per baby. */
+  /** Realtime sockets of one signed-in user, across addresses: one per project on each phone. */
+  socketsPerUser: number
+  /** Channels of one realtime socket: the app joins one for the family page it shows. */
   channelsPerSocket: number
+  /** Channels of one signed-in user across its sockets: each one a change of the user's reaches. */
+  channelsPerUser: number
+  /**
+   * Change frames one realtime socket may be pushed at once, and per second after that, before it
+   * is closed: a family's phones get one when somebody changes an avatar.
+   */
+  socketFrameBurst: number
+  socketFramesPerSecond: number
   /**
    * How long a request waits for the database before it is answered 503 with Retry-After (nothing
    * of it done, so the client's retry is safe): the app's own time-outs are longer.
@@ -27,6 +40,10 @@ export const defaultLimits: Limits = {
   keepAliveMs: 5_000,
   connectionsPerAddress: 512,
   socketsPerAddress: 200,
+  socketsPerUser: 20,
   channelsPerSocket: 100,
+  channelsPerUser: 100,
+  socketFrameBurst: 200,
+  socketFramesPerSecond: 20,
   databaseWaitMs: 5_000,
 }

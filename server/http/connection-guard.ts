@@ -6,7 +6,10 @@ import { plainAddress } from './client-address'
 /** How often Node looks for requests past their time-outs (its default, 30 s, would let them overrun). */
 export const timeoutCheckMs = 1000
 
-/** Open connections of each client address, at most `max` each; a place frees when its connection closes. */
+/**
+ * Open places of each key (a client address, a user), at most `max` each: a connection or socket
+ * holds one until it closes, or hands it over.
+ */
 export class PlacesPerAddress {
   readonly #open = new Map<string, number>()
 
@@ -14,15 +17,24 @@ export class PlacesPerAddress {
 
   /** Takes a place for `address` until `connection` closes; false, taking none, when all are taken. */
   take(address: string, connection: { once(event: 'close', listener: () => void): unknown }): boolean {
-    const count = this.#open.get(address) ?? 0
-    if (count >= this.max) return false
-    this.#open.set(address, count + 1)
-    connection.once('close', () => {
-      const left = (this.#open.get(address) ?? 1) - 1
-      if (left > 0) this.#open.set(address, left)
-      else this.#open.delete(address)
-    })
-    return true
+    const release = this.hold(address)
+    if (release) connection.once('close', release)
+    return release !== undefined
+  }
+
+  /** Takes a place for `key`; answers the function that frees it (once), or undefined when all are taken. */
+  hold(key: string): (() => void) | undefined {
+    const count = this.#open.get(key) ?? 0
+    if (count >= this.max) return undefined
+    this.#open.set(key, count + 1)
+    let held = true
+    return () => {
+      if (!held) return
+      held = false
+      const left = (this.#open.get(key) ?? 1) - 1
+      if (left > 0) this.#open.set(key, left)
+      else this.#open.delete(key)
+    }
   }
 }
 

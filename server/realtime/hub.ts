@@ -32,6 +32,11 @@ export class RealtimeHub {
     return this.#sessions.size
   }
 
+  /** The channels that read as `user`, on all its sockets. */
+  channelsOf(user: string): number {
+    return this.#byUser.get(user)?.size ?? 0
+  }
+
   add(session: RealtimeSession) {
     this.#sessions.add(session)
   }
@@ -68,30 +73,22 @@ export class RealtimeHub {
     if (receivers.length === 0) return
     const valid = await this.#validTokens(receivers)
     const columns = await this.rows.columns(notice.schema, notice.table)
+    // The same for every receiver: encoded once, however many channels get it.
+    const data = JSON.stringify({
+      schema: notice.schema,
+      table: notice.table,
+      commit_timestamp: committedAt.toISOString(),
+      type: notice.type,
+      columns,
+      record: change.record,
+      old_record: notice.key,
+      errors: null,
+    })
     for (const { session, channel } of receivers) {
       // The token may have been replaced, or the channel left, while the row was read.
       if (!valid.has(channel.token) || !session.holds(channel)) continue
       const ids = RealtimeSession.matchingIds(channel, change)
-      if (ids.length === 0) continue
-      session.send({
-        joinRef: channel.joinRef,
-        ref: null,
-        topic: channel.topic,
-        event: 'postgres_changes',
-        payload: {
-          ids,
-          data: {
-            schema: notice.schema,
-            table: notice.table,
-            commit_timestamp: committedAt.toISOString(),
-            type: notice.type,
-            columns,
-            record: change.record,
-            old_record: notice.key,
-            errors: null,
-          },
-        },
-      })
+      if (ids.length > 0) session.pushChange(channel, ids, data)
     }
   }
 

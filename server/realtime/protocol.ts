@@ -36,6 +36,12 @@ export function encodeFrame(frame: Frame): string {
   return JSON.stringify([frame.joinRef, frame.ref, frame.topic, frame.event, frame.payload])
 }
 
+/** A change frame around the change's data, encoded once however many channels receive it. */
+export function changeFrame(joinRef: string | null, topic: string, ids: number[], dataJson: string): string {
+  const head = JSON.stringify([joinRef, null, topic, 'postgres_changes'])
+  return `${head.slice(0, -1)},{"ids":${JSON.stringify(ids)},"data":${dataJson}}]`
+}
+
 export function reply(to: Frame, status: 'ok' | 'error', response: Record<string, unknown> = {}): Frame {
   return {
     joinRef: to.joinRef,

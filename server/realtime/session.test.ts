@@ -8,12 +8,15 @@ const tokens: Record<string, Claims> = {
   bob: { role: 'authenticated', sub: 'b' },
 }
 
-function open() {
+function open(
+  admit: Partial<Pick<ConstructorParameters<typeof RealtimeSession>[0], 'signIn' | 'admitChannel'>> = {},
+) {
   const sent: unknown[][] = []
   const session = new RealtimeSession({
     verify: async (token) => tokens[token],
     send: (text) => sent.push(JSON.parse(text) as unknown[]),
     socketToken: 'anon',
+    ...admit,
   })
   const push = async (frame: unknown[]) => {
     sent.length = 0
@@ -111,6 +114,29 @@ describe('a realtime session', () => {
       ['1', '1', topic, 'phx_close', {}],
     ])
     expect([...session.channels]).toEqual([])
+  })
+
+  it('signs the socket in once, and lets no token swap past a full user', async () => {
+    const signedIn: string[] = []
+    const { push, session } = open({
+      signIn: (user) => (signedIn.push(user), true),
+      admitChannel: (user) => user !== 'b',
+    })
+    await push(join([profiles]))
+    expect(signedIn).toEqual([]) // an anonymous join signs nothing in
+    await push(join([profiles], 'alice'))
+    await push(['1', '2', 'realtime:public:other', 'phx_join', { config: {}, access_token: 'alice' }])
+    expect(signedIn).toEqual(['a'])
+    expect(await push(['1', '3', topic, 'access_token', { access_token: 'bob' }])).toEqual([
+      [
+        '1',
+        '3',
+        topic,
+        'phx_reply',
+        { status: 'error', response: { reason: 'too many channels for this user' } },
+      ],
+    ])
+    expect([...session.channels].find((c) => c.topic === topic)).toMatchObject({ token: '', user: undefined })
   })
 
   it('tells a push to a topic it never joined apart, and ignores frames it cannot read', async () => {

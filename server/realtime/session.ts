@@ -3,6 +3,7 @@
 import type { Claims } from '../db/caller'
 import {
   bindingMatches,
+  changeFrame,
   encodeFrame,
   parseBindings,
   parseFrame,
@@ -51,8 +52,31 @@ export class RealtimeSession {
       /** Channels this socket may hold at once. */
       maxChannels?: number
       track?: ChannelTracker
+      /** Pushes a change frame: unlike replies, the server sends these of its own accord. */
+      push?: (text: string) => void
+      /**
+       * Asked at the first join (or token) that signs the socket in, with its user: false refuses
+       * it, the user holding all the sockets allowed.
+       */
+      signIn?: (user: string) => boolean
+      /** Asked before a channel starts reading as a user: false refuses it, the user being full. */
+      admitChannel?: (user: string) => boolean
     },
   ) {}
+
+  #signedIn = false
+
+  /**
+   * Whether a channel may read as `user`, signing the socket in first when it is not yet; the
+   * reason for a refusal otherwise.
+   */
+  #admit(user: string | undefined, readsAlready: string | undefined): string | undefined {
+    if (user === undefined || user === readsAlready) return undefined
+    if (!(this.deps.admitChannel?.(user) ?? true)) return 'too many channels for this user'
+    if (!this.#signedIn && !(this.deps.signIn?.(user) ?? true)) return 'too many sockets for this user'
+    this.#signedIn = true
+    return undefined
+  }
 
   get channels(): Iterable<Channel> {
     return this.#channels.values()
@@ -82,6 +106,11 @@ export class RealtimeSession {
     this.deps.send(encodeFrame(frame))
   }
 
+  /** Pushes a change to `channel`: `dataJson` is the change encoded once for all who receive it. */
+  pushChange(channel: Channel, ids: number[], dataJson: string) {
+    ;(this.deps.push ?? this.deps.send)(changeFrame(channel.joinRef, channel.topic, ids, dataJson))
+  }
+
   async #handle(text: string) {
     const frame = parseFrame(text)
     if (!frame) return
@@ -109,15 +138,17 @@ export class RealtimeSession {
       const token = frame.payload.access_token
       const claims = typeof token === 'string' ? await this.deps.verify(token) : undefined
       const previous = channel.user
-      if (!claims || typeof token !== 'string') {
+      const user = claims ? userOf(claims) : undefined
+      const refused = claims ? this.#admit(user, previous) : 'invalid access token'
+      if (refused || typeof token !== 'string') {
         // A refused token must not leave the old one reading on the channel's behalf.
         channel.token = ''
         channel.user = undefined
         this.deps.track?.(channel, previous, undefined)
-        return this.send(reply(frame, 'error', { reason: 'invalid access token' }))
+        return this.send(reply(frame, 'error', { reason: refused ?? 'invalid access token' }))
       }
       channel.token = token
-      channel.user = userOf(claims)
+      channel.user = user
       this.deps.track?.(channel, previous, channel.user)
       return this.send(reply(frame, 'ok'))
     }
@@ -139,14 +170,11 @@ export class RealtimeSession {
     const token = typeof given === 'string' && given !== '' ? given : this.deps.socketToken
     const claims = await this.deps.verify(token)
     if (!claims) return refuse('invalid access token')
+    const user = userOf(claims)
+    const refused = this.#admit(user, replaced?.user)
+    if (refused) return refuse(refused)
     const numbered = bindings.map((binding) => ({ id: nextBindingId++, binding }))
-    const channel: Channel = {
-      topic: frame.topic,
-      joinRef: frame.joinRef,
-      bindings: numbered,
-      token,
-      user: userOf(claims),
-    }
+    const channel: Channel = { topic: frame.topic, joinRef: frame.joinRef, bindings: numbered, token, user }
     if (replaced) this.deps.track?.(replaced, replaced.user, undefined)
     this.#channels.set(frame.topic, channel)
     this.deps.track?.(channel, undefined, channel.user)
