@@ -1,5 +1,6 @@
 // The edge API's latency and load figures over loopback: reading 200 of a baby's 1,000 records,
-// writing one record, writing a batch of 5, and 200 clients at once for 10 s. Alone:
+// their summary (tried ids, recent recipes), writing one record, writing a batch of 5, and 200
+// clients at once for 10 s. Alone:
 // `node --import tsx bench/scenarios/edge.mjs` (in memory; DATABASE_URL for PostgreSQL), or call
 // `edgeScenario(server)` on a running test server (`npm run bench:backend` does).
 import { familyOn, latency, load, runWhenMain } from './measure.mjs'
@@ -43,6 +44,9 @@ export async function edgeScenario(server, ref = 'dev') {
 
   const results = [
     await latency(`GET logs?limit=200 (${records} records)`, runs, 200, () => call('GET', '/logs?limit=200')),
+    await latency(`GET log-summary (${records} records)`, runs, 200, () =>
+      call('GET', '/log-summary?recent_from=2025-03-01T00:00:00Z'),
+    ),
     await latency('POST one log', runs, 201, (i) => call('POST', '/logs', meal(i))),
     await latency('POST a batch of 5', runs, 201, (i) =>
       call('POST', '/logs/batch', { ...meal(i), ingredient_ids: five }),

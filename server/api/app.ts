@@ -12,6 +12,7 @@ import { imageProxy } from './image-proxy'
 import { ingredients } from './ingredients'
 import { maxJsonBytes } from './input'
 import { invites } from './invites'
+import { logSummary } from './log-summary'
 import { logs } from './logs'
 import { members } from './members'
 import { recipes } from './recipes'
@@ -24,6 +25,7 @@ export function edgeApi(deps: ApiDeps): Hono<ApiEnv> {
     .route('/', members(deps))
     .route('/', invites(deps))
     .route('/', logs(deps))
+    .route('/', logSummary(deps))
     .route('/', ingredients(deps))
     .route('/', recipes(deps))
     .route('/', uploads(deps))
