@@ -17,8 +17,11 @@ const eslint = new ESLint({
   ],
 })
 
-async function ruleIdsFor(file: string, from: string) {
-  const code = `import * as imported from '${from}'\nexport const kept = imported\n`
+async function ruleIdsFor(file: string, from: string, loaded: 'static' | 'on demand' = 'static') {
+  const code =
+    loaded === 'static'
+      ? `import * as imported from '${from}'\nexport const kept = imported\n`
+      : `export const later = () => import('${from}')\n`
   const [result] = await eslint.lintText(code, { filePath: `${root}/${file}` })
   return result!.messages.map((m) => m.ruleId ?? m.message)
 }
@@ -44,6 +47,11 @@ describe('the floors', () => {
     ['src/shell/ui/fixture.ts', '@supabase/postgrest-js', imports],
   ])('%s may not import %s', async (file, from, rule) => {
     expect(await ruleIdsFor(file, from)).toEqual([rule])
+  })
+
+  it('judges a module loaded on demand as it judges a static import', async () => {
+    expect(await ruleIdsFor('src/features/log/fixture.ts', '../../app/startup', 'on demand')).toEqual([paths])
+    expect(await ruleIdsFor('src/features/log/fixture.ts', '../catalogue', 'on demand')).toEqual([])
   })
 
   it.each([
