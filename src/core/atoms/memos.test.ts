@@ -1,6 +1,8 @@
 // The memo editor's states against the local backend: as a family member who may write, and as a
-// viewer and a stranger who may not; a lost connection; and a read that fails.
+// viewer and a stranger who may not; a lost connection; and a read that fails. How each failure
+// reads is error-text's.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { failureOf } from '../errors/failure'
 import type { MemoKey } from '../models/memo'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
 import { fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
@@ -75,7 +77,7 @@ describe('as a family member', () => {
     const key = freshKey()
     const savedDisplay = heldSavedDisplay()
     store().set(memos.seedMemo, key, await storedText(key))
-    expect(state(key)).toEqual({ savedText: '', editedText: '', status: 'idle', errorMessage: null })
+    expect(state(key)).toEqual({ savedText: '', editedText: '', status: 'idle', error: null })
 
     edit(key, '  少量尝试  ')
     expect(state(key).status).toBe('dirty')
@@ -87,7 +89,7 @@ describe('as a family member', () => {
       savedText: '  少量尝试  ',
       editedText: '  少量尝试  ',
       status: 'saved',
-      errorMessage: null,
+      error: null,
     })
     savedDisplay.pass()
     expect(state(key).status).toBe('idle')
@@ -150,12 +152,8 @@ describe('as a family member', () => {
     edit(key, '酸奶冷藏取出回温')
     offline('POST')
     expect(await save(key)).toBe(false)
-    expect(state(key)).toMatchObject({
-      status: 'error',
-      errorMessage: '网络异常，稍后重试',
-      editedText: '酸奶冷藏取出回温',
-      savedText: '',
-    })
+    expect(state(key)).toMatchObject({ status: 'error', editedText: '酸奶冷藏取出回温', savedText: '' })
+    expect(failureOf(state(key).error)).toBe('noConnection')
     vi.restoreAllMocks()
     expect(await save(key)).toBe(true)
     expect(state(key).status).toBe('saved')
@@ -180,26 +178,8 @@ describe.each([
     const key: MemoKey = { babyId, customIngredientId: null, ingredientId: `ing-001${++keys}` }
     edit(key, '我也想写')
     expect(await save(key)).toBe(false)
-    expect(state(key)).toMatchObject({
-      status: 'error',
-      errorMessage: '无权限保存（需为该宝宝家庭成员）',
-      editedText: '我也想写',
-    })
+    expect(state(key)).toMatchObject({ status: 'error', editedText: '我也想写' })
+    // a viewer's refusal by role, a stranger's by the row rules: both read as no permission
+    expect(failureOf(state(key).error)).toBe('refused')
   })
-})
-
-it.each([
-  ['a refusal', { status: 403, kind: 'badResponse' }, '无权限保存（需为该宝宝家庭成员）'],
-  ['an expired session', { status: 401, kind: 'badResponse' }, '无权限保存（需为该宝宝家庭成员）'],
-  ['a time-out', { kind: 'receiveTimeout' }, '网络异常，稍后重试'],
-  ['a server fault', { status: 500, kind: 'badResponse' }, '保存失败'],
-  ['a conflict', { status: 409, kind: 'badResponse' }, '保存失败'],
-  ['the repository not ready yet', null, '保存失败'],
-])('%s reads as its message', async (_case, fields, text) => {
-  const { RequestError } = await import('../errors/request-error')
-  const { EmptyRepositoryError } = await import('../repository/empty-repository')
-  const error = fields
-    ? new RequestError(fields.kind as 'badResponse', 'x', { status: (fields as { status?: number }).status })
-    : new EmptyRepositoryError('EmptyRepository.upsertIngredientMemo')
-  expect(memos.memoSaveFailureText(error)).toBe(text)
 })

@@ -1,6 +1,5 @@
 // A baby's memo per ingredient: the stored text, and the editor's state around it with its
 // operations (change, seed, save).
-import { RequestError } from '../errors/request-error'
 import { log, logValue } from '../logging/log'
 import {
   canSaveMemo,
@@ -73,25 +72,13 @@ export const seedMemo = atom(null, (get, set, key: MemoKey, text: string) => {
   if (next !== state) set(memoEditorProvider(key), next)
 })
 
-export const noPermissionText = '无权限保存（需为该宝宝家庭成员）'
-export const networkFailureText = '网络异常，稍后重试'
-
-/** A refusal of the family's rules, a lost connection, or anything else. */
-export function memoSaveFailureText(error: unknown): string {
-  if (error instanceof RequestError) {
-    if (error.status === 401 || error.status === 403) return noPermissionText
-    if (error.status === undefined && error.isTransient) return networkFailureText
-  }
-  return '保存失败'
-}
-
 /** Stores the edited text; true when it is stored (or there was nothing to store). */
 export const saveMemo = atom(null, async (get, set, key: MemoKey): Promise<boolean> => {
   const editor = memoEditorProvider(key)
   const before = get(editor)
   // A failed save is tried again even when the text is unchanged.
   if (!canSaveMemo(before) && before.status !== 'error') return true
-  set(editor, { ...before, status: 'saving', errorMessage: null })
+  set(editor, { ...before, status: 'saving', error: null })
   const ids = `babyId=${key.babyId} ingId=${key.ingredientId}`
   const text = before.editedText
   log(`[MEMO][CTRL] upsert ${ids} customId=${key.customIngredientId ?? ''} textLen=${text.length}`)
@@ -99,7 +86,7 @@ export const saveMemo = atom(null, async (get, set, key: MemoKey): Promise<boole
     await (await get(repositoryProvider)).upsertIngredientMemo(key, text)
   } catch (error) {
     log(`[MEMO][CTRL] upsert ERR ${ids} err=${logValue(error)}`)
-    set(editor, { ...get(editor), status: 'error', errorMessage: memoSaveFailureText(error) })
+    set(editor, { ...get(editor), status: 'error', error })
     return false
   }
   log(`[MEMO][CTRL] upsert OK ${ids}`)
@@ -109,7 +96,7 @@ export const saveMemo = atom(null, async (get, set, key: MemoKey): Promise<boole
     set(editor, { ...now, savedText: text })
     return true
   }
-  set(editor, { ...now, savedText: text, status: 'saved', errorMessage: null })
+  set(editor, { ...now, savedText: text, status: 'saved', error: null })
   cancelTimer(key)
   timers.set(
     memoKeyText(key),

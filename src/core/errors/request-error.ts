@@ -1,6 +1,6 @@
 // The one error type of the app's HTTP and database calls. Its message always names the HTTP
-// status, or "Network" / "Timeout" when there was no answer, because screens append the message
-// to their failure text and some of them look for "401" or "403" in it.
+// status, or "Network" / "Timeout" when there was no answer, for the log; what kind of failure it
+// is (`failure`) is what the app decides on, and what `error-text` words.
 
 export type RequestErrorKind =
   | 'connectionError'
@@ -10,6 +10,41 @@ export type RequestErrorKind =
   | 'badResponse'
   | 'cancel'
   | 'unknown'
+
+/** What went wrong, as the app tells failures apart. */
+export type FailureKind =
+  | 'noConnection'
+  | 'timeout'
+  /** 401: the session is gone or expired. */
+  | 'signedOut'
+  /** 403: refused by the caller's role or the row rules. */
+  | 'refused'
+  | 'notFound'
+  | 'conflict'
+  | 'rateLimited'
+  /** Any other 4xx: the request itself was refused. */
+  | 'invalid'
+  | 'serverFault'
+  /** A 3xx where an answer was expected. */
+  | 'redirected'
+  /** An answer the app cannot read. */
+  | 'unreadable'
+  | 'cancelled'
+  /** The backend client or repository is not there yet. */
+  | 'notReady'
+  | 'unknown'
+
+export function failureOfStatus(status: number): FailureKind {
+  if (status === 401) return 'signedOut'
+  if (status === 403) return 'refused'
+  if (status === 404) return 'notFound'
+  if (status === 409) return 'conflict'
+  if (status === 429) return 'rateLimited'
+  if (status >= 500) return 'serverFault'
+  if (status >= 400) return 'invalid'
+  if (status >= 300) return 'redirected'
+  return 'unknown'
+}
 
 export class RequestError extends Error {
   override readonly name = 'RequestError'
@@ -41,6 +76,21 @@ export class RequestError extends Error {
   /** Transport failures and time-outs, which a retry may cure. */
   get isTransient(): boolean {
     return this.kind !== 'badResponse' && this.kind !== 'cancel'
+  }
+
+  get failure(): FailureKind {
+    switch (this.kind) {
+      case 'connectionError':
+        return 'noConnection'
+      case 'connectionTimeout':
+      case 'sendTimeout':
+      case 'receiveTimeout':
+        return 'timeout'
+      case 'cancel':
+        return 'cancelled'
+      default:
+        return this.status === undefined ? 'unknown' : failureOfStatus(this.status)
+    }
   }
 }
 

@@ -23,14 +23,15 @@ export type MemoEditState = {
   readonly savedText: string
   readonly editedText: string
   readonly status: MemoStatus
-  readonly errorMessage: string | null
+  /** Why the last save failed (the error itself; the page words it); none after any change. */
+  readonly error: unknown
 }
 
 export const initialMemoEditState: MemoEditState = {
   savedText: '',
   editedText: '',
   status: 'idle',
-  errorMessage: null,
+  error: null,
 }
 
 export const recipeImageLoadStates = ['loaded', 'failed'] as const
@@ -54,7 +55,7 @@ export const memoChanged = (state: MemoEditState, text: string): MemoEditState =
   ...state,
   editedText: text,
   status: 'dirty',
-  errorMessage: null,
+  error: null,
 })
 
 /** The edit given up: the text is the stored one again. */
@@ -62,7 +63,7 @@ export const memoDiscarded = (state: MemoEditState): MemoEditState => ({
   ...state,
   editedText: state.savedText,
   status: 'idle',
-  errorMessage: null,
+  error: null,
 })
 
 /**
@@ -71,6 +72,6 @@ export const memoDiscarded = (state: MemoEditState): MemoEditState => ({
  */
 export function memoSeeded(state: MemoEditState, text: string): MemoEditState {
   if (state.editedText !== '' || state.savedText !== '') return state
-  if (text === '' && state.status === 'idle' && state.errorMessage === null) return state
-  return { savedText: text, editedText: text, status: 'idle', errorMessage: null }
+  if (text === '' && state.status === 'idle' && state.error === null) return state
+  return { savedText: text, editedText: text, status: 'idle', error: null }
 }

@@ -4,7 +4,7 @@ import { RowFormatError } from '../../core/models/json-fields'
 import { EmptyRepositoryError } from '../../core/repository/empty-repository'
 import { AuthRefusal } from '../../core/sign-in/auth-gateway'
 import { UserFacingError } from '../../core/errors/user-facing-error'
-import { errorText, failureText } from './error-text'
+import { errorText, failureText, memoSaveFailureText, ownIngredientSaveFailureText } from './error-text'
 
 class AuthRetryableFetchError extends Error {
   override name = 'AuthRetryableFetchError'
@@ -76,4 +76,29 @@ describe('the reason a failure is shown with', () => {
       '保存失败: 无法连接服务器，请检查网络',
     )
   })
+})
+
+describe('a memo save’s failure', () => {
+  it.each([
+    ['a refusal', httpError(403, { error: 'forbidden_role' }), '无权限保存（需为该宝宝家庭成员）'],
+    ['an expired session', httpError(401, null), '无权限保存（需为该宝宝家庭成员）'],
+    ['a time-out', timeoutError('receiveTimeout', 30_000), '网络异常，稍后重试'],
+    ['no connection', networkError(new TypeError('fetch failed')), '网络异常，稍后重试'],
+    ['a server fault', httpError(500, null), '保存失败'],
+    ['a conflict', httpError(409, null), '保存失败'],
+    [
+      'the repository not ready yet',
+      new EmptyRepositoryError('EmptyRepository.upsertIngredientMemo'),
+      '保存失败',
+    ],
+  ])('%s', (_case, error, text) => expect(memoSaveFailureText(error)).toBe(text))
+})
+
+describe('a save of the baby’s own ingredient', () => {
+  it.each([
+    ['a 409', httpError(409, { error: 'duplicate', message: '已存在同名食材' }), '已存在同名食材'],
+    ['a refusal', httpError(403, { error: 'forbidden_role' }), '保存失败，请稍后重试'],
+    ['a lost connection', networkError(new Error('fetch failed')), '保存失败，请稍后重试'],
+    ['anything else', new Error('duplicate'), '保存失败，请稍后重试'],
+  ])('%s', (_case, error, text) => expect(ownIngredientSaveFailureText(error)).toBe(text))
 })

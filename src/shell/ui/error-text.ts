@@ -1,11 +1,9 @@
 // The one place where a failure becomes what the user reads. Pages show a fixed prefix and then
 // this short Chinese reason; they never format an error themselves, so no English library text
-// ("fetch failed", "Failed to fetch") reaches the screen. The error objects keep their status,
-// code and kind for the code that decides on them; only the words are made here.
+// ("fetch failed", "Failed to fetch") reaches the screen. What kind of failure it is, core decides
+// (`failureOf`); only the words are made here.
+import { failureOf, type FailureKind } from '../../core/errors/failure'
 import { RequestError } from '../../core/errors/request-error'
-import { RowFormatError } from '../../core/models/json-fields'
-import { EmptyRepositoryError } from '../../core/repository/empty-repository'
-import { AuthRefusal } from '../../core/sign-in/auth-gateway'
 import { UserFacingError } from '../../core/errors/user-facing-error'
 
 export const noConnectionText = '无法连接服务器，请检查网络'
@@ -22,55 +20,65 @@ export function failureText(prefix: string, error: unknown): string {
 /** The reason alone, by kind of failure. */
 export function errorText(error: unknown): string {
   if (error instanceof UserFacingError) return error.message
-  if (error instanceof RequestError) return requestErrorText(error)
-  // The auth service refused (a 4xx): its own words say why.
-  if (error instanceof AuthRefusal) return refusalText(error.status, error.message)
-  if (error instanceof RowFormatError) return unreadableAnswerText
-  if (error instanceof EmptyRepositoryError) return notReadyText
-  if (isTimeout(error)) return timeoutText
-  if (isConnectionFailure(error)) return noConnectionText
+  const kind = failureOf(error)
   const status = statusOf(error)
-  if (status !== undefined && status >= 500) return serverFaultText(status)
-  if (status !== undefined && status >= 400) return refusalText(status, messageOf(error))
-  return unknownFailureText
-}
-
-function requestErrorText(error: RequestError): string {
-  switch (error.kind) {
-    case 'connectionError':
+  switch (kind) {
+    case 'noConnection':
       return noConnectionText
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
+    case 'timeout':
       return timeoutText
-    case 'cancel':
+    case 'cancelled':
       return '请求已取消'
-    case 'badResponse':
+    case 'unreadable':
+      return unreadableAnswerText
+    case 'notReady':
+      return notReadyText
+    case 'serverFault':
+      return `服务器出错（${status}），请稍后重试`
+    case 'redirected':
+      return `服务器返回了意外的跳转（${status}）`
     case 'unknown':
-      if (error.status === undefined) return unknownFailureText
-      if (error.status >= 500) return serverFaultText(error.status)
-      if (error.status >= 300 && error.status < 400) return `服务器返回了意外的跳转（${error.status}）`
-      return refusalText(error.status, serverMessageOf(error.body))
+      return unknownFailureText
+    default:
+      return refusalText(kind, status, serverMessageOf(error))
   }
 }
-
-const serverFaultText = (status: number) => `服务器出错（${status}），请稍后重试`
 
 /**
  * A refusal reads as the server's own words when they are written for the user (the app's edge
  * API and auth service answer in Chinese); a database's or library's English message is not, and
  * gives way to the kind of refusal with its status.
  */
-function refusalText(status: number | undefined, message: string | undefined): string {
-  if (status === 401) return '登录已失效，请重新登录'
+function refusalText(kind: FailureKind, status: number | undefined, message: string | undefined): string {
+  if (kind === 'signedOut') return '登录已失效，请重新登录'
   if (message && /[\u3400-\u9fff]/.test(message)) return message
-  if (status === 429) return '操作过于频繁，请稍后重试'
-  if (status === 403) return '没有权限（403）'
+  if (kind === 'rateLimited') return '操作过于频繁，请稍后重试'
+  if (kind === 'refused') return `没有权限（${status}）`
   return status ? `请求被拒绝（${status}）` : '请求被拒绝'
 }
 
-/** The message of the edge API's `{error, message}` and the REST `{code, message}` bodies. */
-function serverMessageOf(body: unknown): string | undefined {
+/** A memo save: a refusal by the family's rules, a lost connection, or anything else. */
+export function memoSaveFailureText(error: unknown): string {
+  const kind = failureOf(error)
+  if (kind === 'signedOut' || kind === 'refused') return '无权限保存（需为该宝宝家庭成员）'
+  if (kind === 'noConnection' || kind === 'timeout') return '网络异常，稍后重试'
+  return '保存失败'
+}
+
+export const duplicateNameText = '已存在同名食材'
+
+/** A save of one of the baby's own ingredients: a name it already has, or anything else. */
+export const ownIngredientSaveFailureText = (error: unknown): string =>
+  failureOf(error) === 'conflict' ? duplicateNameText : '保存失败，请稍后重试'
+
+/**
+ * What the server said: the message of the edge API's `{error, message}` and the REST `{code,
+ * message}` bodies, or the auth service's own message.
+ */
+function serverMessageOf(error: unknown): string | undefined {
+  if (!(error instanceof RequestError))
+    return error instanceof Error && error.message ? error.message : undefined
+  const { body } = error
   if (typeof body === 'string') return body.trim().slice(0, 120) || undefined
   if (typeof body !== 'object' || body === null) return undefined
   const { message, msg } = body as Record<string, unknown>
@@ -78,20 +86,7 @@ function serverMessageOf(body: unknown): string | undefined {
   return text?.trim().slice(0, 120)
 }
 
-const nameOf = (error: unknown) => (error instanceof Error ? error.name : '')
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : undefined)
-
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status
   return typeof status === 'number' && status > 0 ? status : undefined
-}
-
-function isTimeout(error: unknown): boolean {
-  return nameOf(error) === 'TimeoutError'
-}
-
-// What a bare fetch throws without an answer, and the auth client's wrapper of it.
-function isConnectionFailure(error: unknown): boolean {
-  if (nameOf(error) === 'AuthRetryableFetchError') return true
-  return error instanceof TypeError && /fetch|network|load failed/i.test(error.message)
 }

@@ -36,7 +36,13 @@ export { useScaleFactors } from './ScreenScaler'
 export { HeaderSkeleton } from './skeletons/HeaderSkeleton'
 export { RecommendationSkeleton } from './skeletons/RecommendationSkeleton'
 export { SkeletonList, SkeletonRow } from './skeletons/SkeletonList'
-export { errorText, failureText } from './error-text'
+export {
+  duplicateNameText,
+  errorText,
+  failureText,
+  memoSaveFailureText,
+  ownIngredientSaveFailureText,
+} from './error-text'
 export { snackBar } from './snack/snack-queue'
 export { Spinner } from './Spinner'
 export { SwipeActionRow, type SwipeAction } from './swipe-row/SwipeActionRow'

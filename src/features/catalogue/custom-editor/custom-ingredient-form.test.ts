@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { httpError, networkError } from '../../../core/errors/request-error'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { sampleIngredients } from '../../../core/models/samples'
 import { categoryCodeOptions } from '../common/category-options'
-import {
-  categoryForCode,
-  clashesWithOwn,
-  initialCategoryCode,
-  saveFailureText,
-  savedName,
-} from './custom-ingredient-form'
+import { categoryForCode, clashesWithOwn, initialCategoryCode, savedName } from './custom-ingredient-form'
 
 const own = (id: string, name: string, patch: Partial<Ingredient> = {}): Ingredient => ({
   ...sampleIngredients[0]!,
@@ -72,10 +65,3 @@ describe('the name', () => {
     expect(savedName(' \u3000 ')).toBe('')
   })
 })
-
-it.each([
-  ['a 409', httpError(409, { error: 'duplicate', message: '已存在同名食材' }), '已存在同名食材'],
-  ['a refusal', httpError(403, { error: 'forbidden_role' }), '保存失败，请稍后重试'],
-  ['a lost connection', networkError(new Error('fetch failed')), '保存失败，请稍后重试'],
-  ['anything else', new Error('duplicate'), '保存失败，请稍后重试'],
-])('%s reads its message', (_case, error, text) => expect(saveFailureText(error)).toBe(text))

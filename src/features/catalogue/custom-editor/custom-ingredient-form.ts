@@ -1,6 +1,5 @@
-// The rules of the editor of a baby's own ingredient: what a category choice sends, the name
-// check, and the message of a refused save.
-import { RequestError } from '../../../core/errors/request-error'
+// The rules of the editor of a baby's own ingredient: what a category choice sends, and the name
+// check.
 import { effectiveCategoryCode, type Ingredient } from '../../../core/models/ingredient'
 import type { IngredientCategory } from '../../../core/models/ingredient-category'
 
@@ -28,12 +27,4 @@ export const savedName = (typed: string): string => typed.trim()
 export function clashesWithOwn(name: string, editedId: string, own: readonly Ingredient[]): boolean {
   const wanted = name.toLowerCase()
   return own.some((i) => i.id !== editedId && i.name.toLowerCase() === wanted)
-}
-
-export const duplicateNameText = '已存在同名食材'
-
-/** The backend refuses a name the baby already has with 409 "duplicate". */
-export function saveFailureText(error: unknown): string {
-  const duplicate = error instanceof RequestError && (error.status === 409 || error.code === 'duplicate')
-  return duplicate ? duplicateNameText : '保存失败，请稍后重试'
 }

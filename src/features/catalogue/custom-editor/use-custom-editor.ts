@@ -6,16 +6,9 @@ import { uploadPhoto } from '../../../core/atoms/photos'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { useSetAtom, useStore } from '../../../core/store'
 import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
-import { failureText, snackBar } from '../../../shell/ui'
+import { duplicateNameText, failureText, ownIngredientSaveFailureText, snackBar } from '../../../shell/ui'
 import { pickPhoto } from '../../../shell/ui/photos/pick-photo'
-import {
-  categoryForCode,
-  clashesWithOwn,
-  duplicateNameText,
-  initialCategoryCode,
-  saveFailureText,
-  savedName,
-} from './custom-ingredient-form'
+import { categoryForCode, clashesWithOwn, initialCategoryCode, savedName } from './custom-ingredient-form'
 import { pickAndUpload, type PhotoSource } from './pick-and-upload'
 import { choosePictureSource } from './picture-source'
 
@@ -73,7 +66,7 @@ export function useCustomEditor(ingredient: Ingredient, babyId: string) {
       })
       route.close(true)
     } catch (error) {
-      if (route.isShown()) snackBar.show(saveFailureText(error))
+      if (route.isShown()) snackBar.show(ownIngredientSaveFailureText(error))
     } finally {
       setSaving(false)
     }

@@ -2,7 +2,7 @@
 // offers to read it again; it cannot be edited until it is read.
 import type { RefObject } from 'react'
 import type { MemoEditing } from './use-memo-editing'
-import { Button, Icon, failureText } from '../../../shell/ui'
+import { Button, Icon, failureText, memoSaveFailureText } from '../../../shell/ui'
 import css from './memo.module.css'
 
 /** The backend keeps memos up to this many characters. */
@@ -52,7 +52,7 @@ export function MemoSection({ memo, fieldRef }: Props) {
       ) : state.status === 'error' ? (
         <p className={`${css.status} ${css.error}`} role="alert">
           <Icon name="error" size={18} />
-          <span className={css.statusText}>{state.errorMessage ?? '保存失败'}</span>
+          <span className={css.statusText}>{memoSaveFailureText(state.error)}</span>
         </p>
       ) : null}
     </>

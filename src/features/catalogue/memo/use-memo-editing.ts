@@ -21,7 +21,7 @@ import {
 import { atom, atomWithRefresh, loadable, useAtomValue, useSetAtom, useStore } from '../../../core/store'
 import type { RouteHandle } from '../../../shell/navigation/router-context'
 import { useNavigator } from '../../../shell/navigation/router-context'
-import { ask, snackBar } from '../../../shell/ui'
+import { ask, memoSaveFailureText, snackBar } from '../../../shell/ui'
 
 const noText = atomWithRefresh(async () => '')
 const noEditor = atom<MemoEditState>(initialMemoEditState)
@@ -86,7 +86,7 @@ export function useMemoEditing(
     if (canSaveMemo(state)) {
       const saved = await save(key)
       if (!route.isShown()) return
-      snackBar.show(saved ? '已保存' : (store.get(editorAtom).errorMessage ?? '保存失败'))
+      snackBar.show(saved ? '已保存' : memoSaveFailureText(store.get(editorAtom).error))
       if (!saved) return
     }
     setEditing(false)

@@ -2,7 +2,8 @@
 // shows that baby with its family, and the user is asked for the name the family will see. The
 // sheet stays open, with the typed code, on every failure.
 import { joinFamily as joinFamilyWrite } from '../../../core/atoms/baby-writes'
-import { acceptInvite, httpFailureOf, type InviteAnswer } from '../../../core/family/accept-invite'
+import { failureOf, isRefusal } from '../../../core/errors/failure'
+import { acceptInvite, type InviteAnswer } from '../../../core/family/accept-invite'
 import { inviteCodeOf } from '../../../core/family/invites'
 import { log, logValue } from '../../../core/logging/log'
 import type { FamilyContext } from '../family-context'
@@ -42,18 +43,13 @@ export async function joinFamily(
     await steps.askDisplayName(babyId)
   } catch (error) {
     log(`[invite][profile][ERR] ${logValue(error)}`)
-    showFailure(ctx, sheet, isRefusal(error) ? wrongCodeText : joinFailedText)
+    showFailure(ctx, sheet, isRefusal(failureOf(error)) ? wrongCodeText : joinFailedText)
   } finally {
     if (sheet.isShown()) sheet.setJoining(false)
   }
 }
 
 export const acceptWithCode: JoinSteps['accept'] = (code) => acceptInvite(code)
-
-function isRefusal(error: unknown): boolean {
-  const status = httpFailureOf(error)?.status ?? null
-  return status !== null && status >= 400 && status <= 499
-}
 
 function showFailure(ctx: FamilyContext, sheet: JoinSheet, text: string): void {
   if (ctx.isShown() && sheet.isShown()) ctx.toast(text)

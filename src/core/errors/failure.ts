@@ -1,0 +1,32 @@
+// What kind of failure an error is, decided once, here: screens and their texts decide on the
+// kind, never on statuses or library messages of their own; `src/shell/ui/error-text.ts` alone
+// words each kind.
+import { RequestError, failureOfStatus, type FailureKind } from './request-error'
+import { RowFormatError } from '../models/json-fields'
+import { EmptyRepositoryError } from '../repository/empty-repository'
+
+export type { FailureKind }
+
+/** The kind of any failure the app's calls throw (its own errors, the libraries', a bare fetch's). */
+export function failureOf(error: unknown): FailureKind {
+  if (error instanceof RequestError) return error.failure
+  if (error instanceof RowFormatError) return 'unreadable'
+  if (error instanceof EmptyRepositoryError) return 'notReady'
+  const name = error instanceof Error ? error.name : ''
+  if (name === 'TimeoutError') return 'timeout'
+  if (name === 'AbortError') return 'cancelled'
+  // What a bare fetch throws without an answer, and the auth client's wrapper of it.
+  if (name === 'AuthRetryableFetchError') return 'noConnection'
+  if (error instanceof TypeError && /fetch|network|load failed/i.test(error.message)) return 'noConnection'
+  const status = (error as { status?: unknown } | null)?.status
+  return typeof status === 'number' && status > 0 ? failureOfStatus(status) : 'unknown'
+}
+
+/** The backend judged the request and said no: trying the same again will not help. */
+export const isRefusal = (kind: FailureKind): boolean =>
+  kind === 'signedOut' ||
+  kind === 'refused' ||
+  kind === 'notFound' ||
+  kind === 'conflict' ||
+  kind === 'rateLimited' ||
+  kind === 'invalid'
