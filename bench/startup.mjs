@@ -15,10 +15,11 @@ const root = resolve(import.meta.dirname, '..')
 const bareDir = join(root, 'dist/bench-bare-react')
 
 // Recorded in the page: when the first tab's heading is in the document, and when it can be seen.
+// The home page's first heading is a section's ("今日记录", or the day's title with a baby).
 const probe = `(() => {
   const marks = (window.__startup = {})
   const check = () => {
-    const heading = document.querySelector('[data-first-content], [role="region"][aria-label="首页"] h1')
+    const heading = document.querySelector('[data-first-content], [role="region"][aria-label="首页"] h2')
     if (heading && marks.content === undefined) marks.content = performance.now()
     const covered = document.querySelector('#splash, img[src$="logo-320.webp"]')
     if (heading && !covered && marks.visible === undefined) marks.visible = performance.now()
