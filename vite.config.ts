@@ -1,6 +1,6 @@
 import { cp, readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import react from '@vitejs/plugin-react'
 
 const assetsDir = resolve(import.meta.dirname, 'assets')
@@ -47,9 +47,10 @@ const inlined = async (path: string, type: string) =>
 
 /**
  * Starts the entry once the page has drawn its splash (or after 300 ms, where no frame comes, as in
- * a hidden tab). An inline script waits for the styles before it, so the app never runs unstyled.
+ * a hidden tab), and right after it the fetch of `preloads`. An inline script waits for the styles
+ * before it, so the app never runs unstyled.
  */
-const entryLoader = (src: string) =>
+const entryLoader = (src: string, preloads: readonly string[]) =>
   `<script>(function () {
   var started = false
   function start() {
@@ -60,6 +61,14 @@ const entryLoader = (src: string) =>
     script.crossOrigin = ''
     script.src = ${JSON.stringify(src)}
     document.body.appendChild(script)
+    var preloads = ${JSON.stringify(preloads)}
+    preloads.forEach(function (href) {
+      var link = document.createElement('link')
+      link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.href = href
+      document.head.appendChild(link)
+    })
   }
   var logo = document.querySelector('#splash img')
   var drawn = logo && logo.decode ? logo.decode().catch(function () {}) : Promise.resolve()
@@ -68,6 +77,32 @@ const entryLoader = (src: string) =>
   })
   setTimeout(start, 300)
 })()</script>`
+
+/** The modules whose code every start needs first: the backend client and the repository. */
+const firstReadsCode = ['src/core/clients/backend-parts.ts', 'src/core/repository/remote-parts.ts']
+
+/**
+ * The first screen's reads wait for the code of `firstReadsCode`, which loads apart from the
+ * entry: fetched beside the entry (after it, so the entry keeps the first place in the queue), it
+ * is there when the entry starts the reads, instead of a round trip and a queue of requests later.
+ */
+function firstReadsFiles(bundle: Rolldown.OutputBundle | undefined): string[] {
+  const chunks = Object.values(bundle ?? {}).flatMap((file) => (file.type === 'chunk' ? [file] : []))
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const files = new Set<string>()
+  const add = (fileName: string) => {
+    const chunk = byName.get(fileName)
+    if (files.has(fileName) || !chunk || chunk.isEntry) return
+    files.add(fileName)
+    chunk.imports.forEach(add)
+  }
+  for (const path of firstReadsCode) {
+    const chunk = chunks.find((c) => c.facadeModuleId === resolve(import.meta.dirname, path))
+    if (!chunk) throw new Error(`${path} has no chunk of its own`)
+    add(chunk.fileName)
+  }
+  return [...files].map((file) => `/${file}`)
+}
 
 /**
  * The built page paints its splash from its own bytes and before any of the app's code runs: the
@@ -97,7 +132,8 @@ function splashFirst(): Plugin {
         page = page
           .replace(`<img src="${splashLogo}"`, `<img src="${await inlined(splashLogo, 'image/webp')}"`)
           .replace(`href="${favicon}"`, `href="${await inlined(favicon, 'image/png')}"`)
-        return page.replace('</body>', `${[...inlineStyles, entryLoader(entry[1]!)].join('\n')}\n</body>`)
+        const loader = entryLoader(entry[1]!, firstReadsFiles(bundle))
+        return page.replace('</body>', `${[...inlineStyles, loader].join('\n')}\n</body>`)
       },
     },
   }

@@ -21,9 +21,12 @@ const entries = new Set(
     (m) => m[1] ?? m[2],
   ),
 )
-const preloaded = new Set(
-  [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]),
-)
+// a link tag's, or the list the page's loader fetches beside the entry (the first reads' code)
+const loaderPreloads = /var preloads = (\[[^\]]*\])/.exec(html)?.[1]
+const preloaded = new Set([
+  ...[...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]),
+  ...(loaderPreloads ? JSON.parse(loaderPreloads).map((href) => href.slice(1)) : []),
+])
 const buildDir = join(dir, 'build')
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' KB'
 

@@ -2,6 +2,7 @@ import { StrictMode } from 'react'
 import { createRoot, type Root as ReactRoot } from 'react-dom/client'
 import { store, Provider } from '../core/store'
 import { pageSplashId } from '../shell/splash/Splash'
+import { startFirstReads } from './first-reads'
 import { Root } from './Root'
 import { preloadFirstTabPage } from './routes'
 import { StartupFailure } from './StartupFailure'
@@ -18,6 +19,7 @@ function mount(): ReactRoot {
 
 export const startupView: StartupView = {
   prepare: () => preloadFirstTabPage(window.location.pathname),
+  startReads: () => startFirstReads(window.location.pathname),
   app() {
     mount().render(
       <StrictMode>

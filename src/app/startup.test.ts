@@ -70,7 +70,13 @@ describe('the first screen and the backend client', () => {
     const kept = prefs.memoryPreferences({ app_environment: 'prod', ...stored })
     prefs.setPreferenceStore(kept)
     const atShow: { clientReady?: boolean; signedIn?: boolean } = {}
+    const atReads: { clientReady?: boolean; signedIn?: boolean }[] = []
     await run({
+      startReads: () =>
+        atReads.push({
+          clientReady: ready(client.backendClient),
+          signedIn: fresh.get(session.signedInProvider),
+        }),
       app: () =>
         Object.assign(atShow, {
           clientReady: ready(client.backendClient),
@@ -80,25 +86,30 @@ describe('the first screen and the backend client', () => {
         throw error
       },
     })
-    return { atShow, signedIn: fresh.get(session.signedInProvider), kept: kept.snapshot() }
+    return { atShow, atReads, signedIn: fresh.get(session.signedInProvider), kept: kept.snapshot() }
   }
 
+  // The first reads go out once, as early as the user they are made for is known.
   it('is painted before the client loads, for the user whose session the client then recovers', async () => {
-    const { atShow, signedIn } = await startWith({
+    const { atShow, atReads, signedIn } = await startWith({
       'sb-prod-auth-token': storedSession('http://prod.localhost:54321/auth/v1'),
     })
     expect(atShow).toEqual({ clientReady: false, signedIn: true })
+    expect(atReads).toEqual([{ clientReady: false, signedIn: true }])
     expect(signedIn).toBe(true)
   })
 
   it('is painted before the client loads when no one is signed in', async () => {
-    expect((await startWith({})).atShow).toEqual({ clientReady: false, signedIn: false })
+    const { atShow, atReads } = await startWith({})
+    expect(atShow).toEqual({ clientReady: false, signedIn: false })
+    expect(atReads).toEqual([{ clientReady: false, signedIn: false }])
   })
 
   it('waits for the client when the stored session is not one it takes as it is', async () => {
     // (an unreadable one here: an expired or foreign one makes the client call the backend)
-    const { atShow, signedIn } = await startWith({ 'sb-prod-auth-token': '{"access_token":' })
+    const { atShow, atReads, signedIn } = await startWith({ 'sb-prod-auth-token': '{"access_token":' })
     expect(atShow).toEqual({ clientReady: true, signedIn: false })
+    expect(atReads).toEqual([{ clientReady: true, signedIn: false }])
     expect(signedIn).toBe(false)
   })
 })

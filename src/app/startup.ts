@@ -1,7 +1,8 @@
-// The app's entry: prepare the host, choose the backend, open the image cache, bring up the
-// backend's client and drop a session of the other environment, then render. The first screen is
+// The app's entry: prepare the host, choose the backend, bring up the backend's client, open the
+// image cache and drop a session of the other environment, then render. The first screen is
 // painted while the client's code loads when the stored session is one the client will take as it
 // is (or there is none); otherwise it waits for the client, as every other step waits for the last.
+// The first screen's reads start as soon as the client is being made, beside the remaining steps.
 import { loadEnvironment } from '../core/atoms/environment'
 import { judgeStoredSession } from '../core/auth/stored-session'
 import {
@@ -24,6 +25,8 @@ import { signOutForeignSession } from '../core/auth/stale-session'
 export type StartupView = {
   /** Loads what the first screen shows, beside the steps below; the app is shown once it is done. */
   prepare?(): Promise<void>
+  /** Starts the first screen's reads; called once the backend client is being made for its user. */
+  startReads?(): void
   app(): void
   failure(error: unknown): void
 }
@@ -39,6 +42,9 @@ async function hostStep(name: string, step: () => Promise<void> | void) {
 
 /** `view` renders the app or the failure screen (`render-app` in the app, a fake in tests). */
 export async function runStartup(view: StartupView): Promise<void> {
+  // The code the first reads need loads first: on a slow network each request waits its turn.
+  for (const code of [import('../core/clients/backend-parts'), import('../core/repository/remote-parts')])
+    code.catch(() => {}) // a failure is the first read's, shown by its page
   const prepared = view.prepare?.()
   // Its code loads beside the first screen's, apart from the entry.
   const imageCacheCode = import('../core/image-cache/image-cache')
@@ -57,18 +63,22 @@ export async function runStartup(view: StartupView): Promise<void> {
     setDefaultLocale('zh_CN')
     const { environment, backend } = await loadEnvironment()
     log(`[STARTUP] environment=${environment} project=${backend.projectUrl}`)
-    await (await imageCacheCode).initImageCache()
     const stored = judgeStoredSession(
       await preferences.get(sessionStorageKey(backend.projectUrl)),
       backend.projectUrl,
     )
     const client = initBackendClient(backend.projectUrl, backend.anonKey)
-    if (stored.kind !== 'unsure') {
-      if (stored.kind === 'usable') adoptStoredSession(stored.session)
+    if (stored.kind === 'usable') adoptStoredSession(stored.session)
+    // For an unsure session the user is known only once the client has it: reads made now would
+    // be a guest's, made again.
+    if (stored.kind !== 'unsure') view.startReads?.()
+    await (await imageCacheCode).initImageCache()
+    if (stored.kind !== 'unsure') await show()
+    await signOutForeignSession((await client).auth, backend.projectUrl, dropLocalSession)
+    if (!shown) {
+      view.startReads?.()
       await show()
     }
-    await signOutForeignSession((await client).auth, backend.projectUrl, dropLocalSession)
-    if (!shown) await show()
   } catch (error) {
     log(`[STARTUP] failed: ${logValue(error)}`)
     view.failure(error)

@@ -1,5 +1,6 @@
 // The key-value preference store: Capacitor Preferences on Android, localStorage in a browser.
 // Everything goes through `preferences` so tests can swap in the in-memory store.
+import { Capacitor } from '@capacitor/core'
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences'
 
 export interface PreferenceStore {
@@ -31,7 +32,18 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   }
 }
 
-let current: PreferenceStore = capacitorPreferences
+// The plugin's own web code is a chunk of its own, loaded on first use: start-up's first read
+// would wait a round trip for it. Its keys are kept, so what a browser stored stays readable.
+const webKey = (key: string) => `CapacitorStorage.${key}`
+
+/** The browser's localStorage, under the keys of the plugin's web code. */
+export const webPreferences: PreferenceStore = {
+  get: async (key) => localStorage.getItem(webKey(key)),
+  set: async (key, value) => localStorage.setItem(webKey(key), value),
+  remove: async (key) => localStorage.removeItem(webKey(key)),
+}
+
+let current: PreferenceStore = Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences
 
 /** The store in use; tests replace it with `setPreferenceStore(memoryPreferences())`. */
 export const preferences: PreferenceStore = {
