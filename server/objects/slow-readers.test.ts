@@ -8,7 +8,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { RunningServer } from '../server'
 import { startTestServer } from '../testing/server'
 
-const objectBytes = 10 * 1024 * 1024
+// Large beside what ten readers' chunks and a busy process's other buffers come to (a few MB), so
+// holding even one whole copy of the object shows as growth past its size.
+const objectBytes = 40 * 1024 * 1024
 const readers = 10
 
 let server: RunningServer
