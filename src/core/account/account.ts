@@ -4,7 +4,6 @@ import { currentSession, dropLocalSession, whenBackendClient } from '../clients/
 import { appStateProvider } from '../atoms/app-state'
 import { selectedBabyIdProvider } from '../atoms/babies'
 import { resetPerUserHolders } from '../atoms/per-user'
-import { apiClientProvider, repositoryProvider } from '../atoms/repository'
 import type { Store } from '../store'
 import { endSession } from './sign-out'
 
@@ -29,8 +28,5 @@ export async function signOutAndForget(
   await end().catch(() => undefined)
   store.set(appStateProvider, 'auth')
   store.set(selectedBabyIdProvider, null)
-  // In this order: the new client and repository first, then what reads through them.
-  store.set(apiClientProvider)
-  store.set(repositoryProvider)
   resetPerUserHolders(store)
 }

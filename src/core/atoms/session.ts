@@ -1,6 +1,7 @@
 // The backend client's authentication events, and whether someone is signed in.
 import { store, atom } from '../store'
 import type { AuthChangeEvent, Session } from '@supabase/auth-js'
+import { decodeJwtPayload } from '../auth/jwt-payload'
 
 export type AuthState = {
   /** The latest event; none before the backend client reported anything. */
@@ -8,7 +9,8 @@ export type AuthState = {
   readonly session: Session | null
   /**
    * Whether the event moved to another user id (sign-in from signed out, sign-out, a different
-   * user). The client also re-announces "signed in" for the same user, e.g. when a browser tab
+   * user) or to a new session of the same one (signed in again over a session the server had
+   * ended). The client also re-announces "signed in" for the same session, e.g. when a browser tab
    * becomes visible again; per-user state is reset only when this is true.
    */
   readonly userChanged: boolean
@@ -22,7 +24,20 @@ export const currentUserIdProvider = atom((get) => get(authStateProvider).sessio
 export const signedInProvider = atom((get) => get(currentUserIdProvider) !== null)
 
 export function publishAuthEvent(event: AuthChangeEvent, session: Session | null): void {
-  const previousUser = store.get(authStateProvider).session?.user?.id ?? null
-  const nextUser = session?.user?.id ?? null
-  store.set(authStateProvider, { event, session, userChanged: previousUser !== nextUser })
+  const previous = store.get(authStateProvider).session
+  const changed =
+    (previous?.user?.id ?? null) !== (session?.user?.id ?? null) ||
+    sessionIdOf(previous) !== sessionIdOf(session)
+  store.set(authStateProvider, { event, session, userChanged: changed })
+}
+
+/** The server's id of the session a token belongs to; a refreshed token keeps it, a new sign-in not. */
+function sessionIdOf(session: Session | null): string | null {
+  if (!session) return null
+  try {
+    const id = decodeJwtPayload(session.access_token).session_id
+    return typeof id === 'string' ? id : null
+  } catch {
+    return null
+  }
 }

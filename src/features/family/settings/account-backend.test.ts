@@ -11,12 +11,14 @@ let t: AppUnderTest
 let deletion: typeof import('./delete-account')
 let account: typeof import('../../../core/account/account')
 let invites: typeof import('../../../core/family/accept-invite')
+let feedback: typeof import('../feedback/feedback-atoms')
 const logs = captureLogs()
 beforeAll(async () => {
   t = await startAppUnderTest('dev')
   deletion = await import('./delete-account')
   account = await import('../../../core/account/account')
   invites = await import('../../../core/family/accept-invite')
+  feedback = await import('../feedback/feedback-atoms')
 })
 afterAll(async () => {
   logs.restore()
@@ -138,5 +140,21 @@ describe('signing out', () => {
       false,
     ])
     expect(await store.get(t.app.babiesProvider)).toEqual([])
+  })
+
+  it('forgets the feedback being written, so the next account on the phone starts with none', async () => {
+    await t.signIn()
+    const { store } = t.app
+    store.set(feedback.feedbackCategoryProvider, 'suggestion')
+    store.set(feedback.feedbackContentProvider, '希望能导出喂养记录')
+    store.set(feedback.feedbackContactProvider, '13800138000')
+
+    await account.signOutAndForget(store, account.signOutOfAccount)
+
+    expect([
+      store.get(feedback.feedbackCategoryProvider),
+      store.get(feedback.feedbackContentProvider),
+      store.get(feedback.feedbackContactProvider),
+    ]).toEqual(['issue', '', ''])
   })
 })

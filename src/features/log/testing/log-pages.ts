@@ -54,6 +54,10 @@ export async function startLogPages() {
       if (app.store.get(app.signedInProvider)) await t.signOut()
       signedIn = null
     },
+    /** The file's parent signs in once more, over whatever session this phone holds. */
+    async signInAgain() {
+      signedIn = (await t.signIn(parentPhone)).phone
+    },
     /** A user of their own, without a baby. */
     async freshUser() {
       signedIn = (await t.signIn()).phone

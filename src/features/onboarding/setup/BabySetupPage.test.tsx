@@ -145,6 +145,49 @@ describe('the join sheet', () => {
   })
 })
 
+describe('a failed join followed by one that works', () => {
+  it('takes back the failure the earlier try showed', async () => {
+    const code = await inviteToOthersBaby()
+    const { user, navigator } = await openSetup()
+    await user.click(screen.getByRole('button', { name: '从邀请码加入' }))
+    const sheet = await screen.findByRole('dialog', { name: '从邀请码加入' })
+    const field = screen.getByLabelText('输入邀请码')
+    await user.type(field, '23456789')
+    await user.click(sheet.querySelector('button[type="submit"]')!)
+    await waitFor(() => expect(snackBar.current?.text).toBe('加入失败(404): 邀请码无效或已过期'))
+
+    await user.clear(field)
+    await user.type(field, code)
+    await user.click(sheet.querySelector('button[type="submit"]')!)
+    await waitFor(() => expect(navigator.location).toBe('/profile'))
+    expect(snackBar.current).toBeUndefined()
+  })
+})
+
+/** Someone else's baby and a code that lets the user join it. */
+async function inviteToOthersBaby(): Promise<string> {
+  const db = await onboarding.backend().server.backend.projects.dev.db()
+  const owner = crypto.randomUUID()
+  const babyId = crypto.randomUUID()
+  const code = `j${owner.replaceAll('-', '').slice(0, 7)}`
+  const phone = `86139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  await db.query('insert into auth.users (id, phone) values ($1, $2)', [owner, phone])
+  await db.query(
+    `insert into babies (id, name, birthday, owner_id) values ($1, '邻家宝宝', '2025-01-01', $2)`,
+    [babyId, owner],
+  )
+  await db.query(`insert into baby_memberships (baby_id, user_id, role) values ($1, $2, 'owner')`, [
+    babyId,
+    owner,
+  ])
+  await db.query(
+    `insert into invites (code, baby_id, role, created_by, expires_at)
+     values ($1, $2, 'editor', $3, now() + interval '1 day')`,
+    [code, babyId, owner],
+  )
+  return code
+}
+
 /** Invite codes sent to the backend, held at the network until the test lets them fail there. */
 function holdInviteAccepts() {
   const realFetch = globalThis.fetch

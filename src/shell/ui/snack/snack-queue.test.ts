@@ -32,6 +32,18 @@ describe('SnackQueue', () => {
     expect(snacks.current).toBeUndefined()
   })
 
+  it('takes back a message whether it shows or waits, and leaves the others in their turn', () => {
+    const snacks = new SnackQueue()
+    const failed = snacks.show('加入失败(404)')
+    const waiting = snacks.show('加入失败(null)')
+    snacks.show('已复制')
+    snacks.withdraw(waiting)
+    snacks.withdraw(failed)
+    expect(snacks.current?.text).toBe('已复制')
+    snacks.withdraw(failed)
+    expect(snacks.current?.text).toBe('已复制')
+  })
+
   it('tells its listeners about every change', () => {
     const snacks = new SnackQueue()
     const listener = vi.fn()

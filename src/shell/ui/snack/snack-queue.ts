@@ -15,10 +15,20 @@ export class SnackQueue {
     return this.#queue[0]
   }
 
-  /** Queues a message; it shows for `durationMs` once the ones before it are gone. */
-  show(text: string, durationMs = defaultSnackMs): void {
-    this.#queue = [...this.#queue, { id: this.#nextId++, text, durationMs }]
+  /** Queues a message; it shows for `durationMs` once the ones before it are gone. Answers its id. */
+  show(text: string, durationMs = defaultSnackMs): number {
+    const id = this.#nextId++
+    this.#queue = [...this.#queue, { id, text, durationMs }]
     if (this.#queue.length === 1) this.#startCurrent()
+    this.#notify()
+    return id
+  }
+
+  /** Takes back a message that no longer holds (a failure a later try mended), shown or queued. */
+  withdraw(id: number): void {
+    if (this.current?.id === id) return this.hideCurrent()
+    if (!this.#queue.some((s) => s.id === id)) return
+    this.#queue = this.#queue.filter((s) => s.id !== id)
     this.#notify()
   }
 
