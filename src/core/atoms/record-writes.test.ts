@@ -3,7 +3,7 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { RequestError } from '../errors/request-error'
+import { RecordGoneError } from '../errors/record-conflicts'
 import { RecordSaver, type NewRecords } from '../repository/record-saver'
 import type { Repository } from '../repository/repository'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
@@ -137,15 +137,14 @@ describe('a deletion', () => {
     again()
   })
 
-  it('of a record already gone fails as not found and changes nothing', async () => {
+  it('of a record already deleted elsewhere fails as gone and takes it off the lists', async () => {
     const { store, deleteRecord } = t.app
     const record = await repo.createLogWithBatch(mealRecord(babyId), null)
     expect(await settled(sunday())).toHaveLength(1)
     await repo.deleteLog(babyId, record.id)
-    const error = (await store.set(deleteRecord, babyId, record.id).catch((e: unknown) => e)) as RequestError
-    expect(error.status).toBe(404)
-    const fetches = dayFetches('2025-03-02')
-    expect(await settled(sunday())).toHaveLength(1)
-    expect(dayFetches('2025-03-02')).toBe(fetches)
+    const error = await store.set(deleteRecord, babyId, record.id).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(RecordGoneError)
+    expect(await settled(sunday())).toEqual([])
+    expect((await store.get(t.app.logsProvider(babyId))).some((r) => r.id === record.id)).toBe(false)
   })
 })

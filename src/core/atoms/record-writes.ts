@@ -4,6 +4,7 @@
 // (once, however many sheets and pages were open) and brings in what another parent logged, and
 // any other cached day when it is next read; the full list is only marked stale. Screens call
 // these and never refresh by hand.
+import { RecordChangedError, RecordGoneError } from '../errors/record-conflicts'
 import type { FeedingRecord, RecordPatch } from '../models/feeding-record'
 import { nextChangeSeq, type RecordChange } from '../models/record-changes'
 import type { NewRecords, RecordSaver, SaveOutcome } from '../repository/record-saver'
@@ -48,21 +49,47 @@ export const addRecords = atom(
   },
 )
 
-/** Changes the patch's fields of one record; answers the record as the backend now holds it. */
+/**
+ * Changes the patch's fields of one record, made over the version `seen`; answers the record as
+ * the backend now holds it. When another phone changed or deleted it meanwhile, the lists show
+ * that at once and the error says which (`RecordChangedError`, `RecordGoneError`).
+ */
 export const editRecord = atom(
   null,
-  async (get, set, babyId: string, recordId: string, patch: RecordPatch): Promise<FeedingRecord> => {
-    const updated = await (await get(repositoryProvider)).updateLog(babyId, recordId, patch)
-    recordsWritten(get, set, babyId, { updated: [updated] })
-    return updated
+  async (
+    get,
+    set,
+    babyId: string,
+    recordId: string,
+    patch: RecordPatch,
+    seen: string | null = null,
+  ): Promise<FeedingRecord> => {
+    try {
+      const updated = await (await get(repositoryProvider)).updateLog(babyId, recordId, patch, seen)
+      recordsWritten(get, set, babyId, { updated: [updated] })
+      return updated
+    } catch (error) {
+      showAnotherPhonesWrite(get, set, babyId, error)
+      throw error
+    }
   },
 )
 
 /**
- * Deletes one record. A failure is thrown as the repository's error, which says whether the
- * record was not found (already deleted elsewhere); the lists are left as they were.
+ * Deletes one record. A failure is thrown as the repository's error; a record already deleted
+ * elsewhere (`RecordGoneError`) leaves the lists, any other failure leaves them as they were.
  */
 export const deleteRecord = atom(null, async (get, set, babyId: string, recordId: string): Promise<void> => {
-  await (await get(repositoryProvider)).deleteLog(babyId, recordId)
+  try {
+    await (await get(repositoryProvider)).deleteLog(babyId, recordId)
+  } catch (error) {
+    showAnotherPhonesWrite(get, set, babyId, error)
+    throw error
+  }
   recordsWritten(get, set, babyId, { removedIds: [recordId] })
 })
+
+function showAnotherPhonesWrite(get: Getter, set: Setter, babyId: string, error: unknown): void {
+  if (error instanceof RecordChangedError) recordsWritten(get, set, babyId, { updated: [error.current] })
+  if (error instanceof RecordGoneError) recordsWritten(get, set, babyId, { removedIds: [error.recordId] })
+}

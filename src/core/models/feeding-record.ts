@@ -21,6 +21,8 @@ export type FeedingRecord = {
   readonly observationReminder: unknown
   readonly recordedByName: string | null
   readonly recordedByDeleted: boolean
+  /** The row's "updated_at" as served: the version an edit is made over. */
+  readonly updatedAt: string | null
 }
 
 export function feedingRecordFromJson(json: unknown): FeedingRecord {
@@ -48,6 +50,7 @@ export function feedingRecordFromJson(json: unknown): FeedingRecord {
     observationReminder: null,
     recordedByName: f.optText('recorded_by_name'),
     recordedByDeleted: f.bool('recorded_by_deleted'),
+    updatedAt: f.optText('updated_at'),
   }
 }
 
@@ -77,6 +80,8 @@ export type RecordPatch = {
   readonly preferenceScore?: number | null
   /** "" or null clears the notes. */
   readonly notes?: string | null
+  /** A stored photo's address; null removes the photo. */
+  readonly photoUrl?: string | null
 }
 
 /** The body of an update: the patch's fields only, so nothing else of the row is overwritten. */
@@ -86,5 +91,6 @@ export function recordPatchToBackendJson(patch: RecordPatch): Record<string, unk
   if (patch.preferenceScore !== undefined) body.preference_score = patch.preferenceScore
   // Absent keys stay as they were: cleared notes must be sent as null to be cleared.
   if (patch.notes !== undefined) body.notes = patch.notes || null
+  if (patch.photoUrl !== undefined) body.photo_url = patch.photoUrl
   return body
 }

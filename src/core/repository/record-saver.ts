@@ -45,6 +45,7 @@ const recipeRow = (form: NewRecords, recipeId: string, occurredAt: Date): Feedin
   observationReminder: null,
   recordedByName: null,
   recordedByDeleted: false,
+  updatedAt: null,
 })
 
 export class RecordSaver {

@@ -68,8 +68,17 @@ export interface Repository {
     idempotencyKey?: string,
   ): Promise<FeedingRecord>
   createLogsBatch(batch: LogsBatch): Promise<FeedingRecord[]>
-  /** Changes the patch's fields only; answers the row as stored. */
-  updateLog(babyId: string, recordId: string, patch: RecordPatch): Promise<FeedingRecord>
+  /**
+   * Changes the patch's fields only; answers the row as stored. With `seen` (the record's
+   * `updatedAt` when it was read), a record changed since fails with `RecordChangedError`; a
+   * record that is gone fails with `RecordGoneError`, here and in `deleteLog`.
+   */
+  updateLog(
+    babyId: string,
+    recordId: string,
+    patch: RecordPatch,
+    seen?: string | null,
+  ): Promise<FeedingRecord>
   deleteLog(babyId: string, recordId: string): Promise<void>
   /** Stores a JPEG and answers its public address. */
   uploadLogPhoto(bytes: Uint8Array): Promise<string>

@@ -17,5 +17,6 @@ export const mealRecord = (babyId: string, patch: Partial<FeedingRecord> = {}): 
   observationReminder: null,
   recordedByName: null,
   recordedByDeleted: false,
+  updatedAt: null,
   ...patch,
 })

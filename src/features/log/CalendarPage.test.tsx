@@ -69,7 +69,7 @@ describe('the month of a baby', () => {
   })
 
   it('deletes a record from its swipe action; a failed deletion says so and keeps the list', async () => {
-    const { baby, ids, repository } = await suite.pages.parentWithMeals({
+    const { baby, repository } = await suite.pages.parentWithMeals({
       [onDay(now.getDate(), '00:05')]: { ingredientIds: [fixture.pumpkin] },
       [onDay(now.getDate(), '00:10')]: { ingredientIds: [fixture.milk] },
     })
@@ -84,11 +84,20 @@ describe('the month of a baby', () => {
       expect(within(question).getByText('此操作无法撤销。')).toBeTruthy()
       fireEvent.click(within(question).getByRole('button', { name: '删除' }))
     }
-    await repository.deleteLog(baby.id, ids[onDay(now.getDate(), '00:10')]!)
+    // The network loses the deletion: it says so and nothing leaves the list.
+    const realFetch = globalThis.fetch
+    const offline = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        init?.method === 'DELETE' ? Promise.reject(new TypeError('fetch failed')) : realFetch(input, init),
+      )
     await remove('00:10')
     await screen.findByText('删除失败', {}, slow)
     expect(listed()).toEqual(['00:10', '00:05'])
+    offline.mockRestore()
 
+    await remove('00:10')
+    await waitFor(() => expect(listed()).toEqual(['00:05']), slow)
     await remove('00:05')
     await waitFor(() => expect(listed()).toEqual([]), slow)
     expect(await repository.getLogs(baby.id)).toEqual([])

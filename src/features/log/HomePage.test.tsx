@@ -5,7 +5,7 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { dayKeyOf } from '../../core/models/local-time'
 import { fixture } from '../../core/testing/catalogue-fixture'
 import { startScriptedServer, type ScriptedServer } from '../../core/testing/scripted-server'
@@ -28,6 +28,15 @@ const at = (daysBack: number, time: string) => {
 function longPress(target: Element) {
   fireEvent.pointerDown(target, { isPrimary: true, button: 0, pointerType: 'touch' })
   fireEvent.contextMenu(target)
+}
+/** Deletions that never reach the backend (a lost connection). */
+function failingDeletes() {
+  const realFetch = globalThis.fetch
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation((input, init) =>
+      init?.method === 'DELETE' ? Promise.reject(new TypeError('fetch failed')) : realFetch(input, init),
+    )
 }
 /** The day's list as it stands now: a reload may render it anew. */
 const dayList = () => within(suite.pages.tab('首页')).getByRole('list', { name: '当日记录' })
@@ -175,7 +184,7 @@ describe('the home tab of a baby', () => {
   })
 
   it('deletes a record from its long-press menu; a failed deletion says so and keeps the list', async () => {
-    const { baby, ids, repository } = await suite.pages.parentWithMeals({
+    const { baby, repository } = await suite.pages.parentWithMeals({
       [at(0, '08:00')]: { ingredientIds: [fixture.pumpkin] },
       [at(0, '10:00')]: { ingredientIds: [fixture.milk] },
     })
@@ -191,13 +200,16 @@ describe('the home tab of a baby', () => {
       fireEvent.click(within(question).getByRole('button', { name: '删除' }))
     }
 
-    // Someone else deleted the milk meal meanwhile: the deletion fails and nothing is reloaded.
-    await repository.deleteLog(baby.id, ids[at(0, '10:00')]!)
+    // The network loses the deletion: it says so and nothing leaves the list.
+    const offline = failingDeletes()
     await menuThenDelete(/测试牛奶/)
     await screen.findByText('删除失败', {}, slow)
     expect(within(dayList()).getAllByRole('listitem')).toHaveLength(2)
     expect(suite.logs.lines.some((l) => l.startsWith('[HOME] delete error: '))).toBe(true)
+    offline.mockRestore()
 
+    await menuThenDelete(/测试牛奶/)
+    await waitFor(() => expect(within(dayList()).getAllByRole('listitem')).toHaveLength(1), slow)
     await menuThenDelete(/测试南瓜/)
     await within(suite.pages.tab('首页')).findByText('今日暂无记录', {}, slow)
     expect(await repository.getLogs(baby.id)).toEqual([])

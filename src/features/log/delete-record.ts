@@ -1,13 +1,15 @@
 // Deleting a record: asked first, then deleted by the records write, which takes it off every
-// list once the backend confirmed it. A failure says "删除失败" and leaves the lists as they were.
+// list once the backend confirmed it, or said it was deleted elsewhere ("该记录已被删除"). Any
+// other failure says "删除失败" and leaves the lists as they were.
 // The card's own action also deletes under a progress indicator, which the flow itself closes
 // whatever became of the card meanwhile (the deletion takes it off its list), and says when it is
 // done.
 import { deleteRecord as deleteRecordWrite } from '../../core/atoms/record-writes'
+import { RecordGoneError } from '../../core/errors/record-conflicts'
 import type { FeedingRecord } from '../../core/models/feeding-record'
 import type { Store } from '../../core/store'
 import type { StackNavigator } from '../../shell/navigation/navigator'
-import { confirm, snackBar, type ProgressHandle } from '../../shell/ui'
+import { confirm, errorText, snackBar, type ProgressHandle } from '../../shell/ui'
 import { logError } from './log-error'
 
 export type DeleteContext = {
@@ -30,7 +32,8 @@ export async function deleteAsked(ctx: DeleteContext, babyId: string, recordId: 
   } catch (error) {
     logError(ctx.logPrefix, error)
     progress?.close()
-    ctx.snack('删除失败')
+    // Deleted on another phone: the lists have let it go already; say so, it is no failure here.
+    ctx.snack(error instanceof RecordGoneError ? errorText(error) : '删除失败')
     return
   }
   progress?.close()

@@ -5,12 +5,15 @@
 import { failureOf, type FailureKind } from '../../core/errors/failure'
 import { RequestError } from '../../core/errors/request-error'
 import { UserFacingError } from '../../core/errors/user-facing-error'
+import { RecordChangedError, RecordGoneError } from '../../core/errors/record-conflicts'
 
 export const noConnectionText = '无法连接服务器，请检查网络'
 export const timeoutText = '请求超时，请稍后重试'
 export const unreadableAnswerText = '服务器返回的数据无法识别'
 export const notReadyText = '尚未登录或连接未就绪'
 export const unknownFailureText = '未知错误'
+export const recordChangedText = '该记录已被其他家人修改，已显示最新内容'
+export const recordGoneText = '该记录已被删除'
 
 /** "保存失败: " + the reason: the page's prefix verbatim, then `errorText`. */
 export function failureText(prefix: string, error: unknown): string {
@@ -20,6 +23,8 @@ export function failureText(prefix: string, error: unknown): string {
 /** The reason alone, by kind of failure. */
 export function errorText(error: unknown): string {
   if (error instanceof UserFacingError) return error.message
+  if (error instanceof RecordChangedError) return recordChangedText
+  if (error instanceof RecordGoneError) return recordGoneText
   const kind = failureOf(error)
   const status = statusOf(error)
   switch (kind) {

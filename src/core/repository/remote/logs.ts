@@ -1,4 +1,6 @@
 // Feeding records through the edge API.
+import { RecordChangedError, RecordGoneError } from '../../errors/record-conflicts'
+import { RequestError } from '../../errors/request-error'
 import { log } from '../../logging/log'
 import {
   feedingRecordFromJson,
@@ -70,14 +72,35 @@ export async function updateLog(
   babyId: string,
   recordId: string,
   patch: RecordPatch,
+  seen?: string | null,
 ): Promise<FeedingRecord> {
   const body = recordPatchToBackendJson(patch)
-  const answer = await ctx.edge.patch(`${logsPath(babyId)}/${seg(recordId)}`, body)
-  return feedingRecordFromJson(answer.data)
+  if (seen) body.expected_updated_at = seen
+  try {
+    const answer = await ctx.edge.patch(`${logsPath(babyId)}/${seg(recordId)}`, body)
+    return feedingRecordFromJson(answer.data)
+  } catch (error) {
+    throw writeMetAnotherPhone(error, recordId)
+  }
 }
 
 export async function deleteLog(ctx: RemoteContext, babyId: string, recordId: string): Promise<void> {
-  await ctx.edge.delete(`${logsPath(babyId)}/${seg(recordId)}`)
+  try {
+    await ctx.edge.delete(`${logsPath(babyId)}/${seg(recordId)}`)
+  } catch (error) {
+    throw writeMetAnotherPhone(error, recordId)
+  }
+}
+
+/** A 409 over a newer version, or a 404 for a record deleted elsewhere; other failures as they are. */
+function writeMetAnotherPhone(error: unknown, recordId: string): unknown {
+  if (!(error instanceof RequestError)) return error
+  if (error.status === 404) return new RecordGoneError(recordId)
+  if (error.status === 409 && error.code === 'stale_write') {
+    const current = asRow('StaleWrite', error.body).record
+    return new RecordChangedError(feedingRecordFromJson(current))
+  }
+  return error
 }
 
 /** The repository's operations on feeding records. */

@@ -101,7 +101,12 @@ export function AddRecordSheet({ options }: { options: AddRecordOptions }) {
       )}
       <PreferencePicker level={records.level} onChange={form.set.level} />
       <NotesField value={records.notes} onChange={form.set.notes} />
-      <PhotoField uploading={uploading} onUploading={setUploading} onPhotoUrl={form.set.photoUrl} />
+      <PhotoField
+        photoUrl={records.photoUrl}
+        uploading={uploading}
+        onUploading={setUploading}
+        onPhotoUrl={form.set.photoUrl}
+      />
       <Button className={css.save} busy={saving} disabled={uploading} onClick={() => void save()}>
         {saving ? '保存中…' : '保存'}
       </Button>

@@ -14,6 +14,7 @@ import {
   recipeChoices,
   recordPatchOf,
   toggled,
+  type EditForm,
 } from './record-form'
 
 const now = new Date(2025, 4, 20, 9, 41)
@@ -124,11 +125,38 @@ describe('the edit sheet', () => {
       notes: '',
     }
     // what was eaten, the photo and the reaction are not part of the change at all
-    expect(recordPatchOf(form)).toEqual({
+    expect(recordPatchOf(editFormOf(record, now), form)).toEqual({
       occurredAt: new Date(2025, 2, 3, 8, 5),
       preferenceScore: 2,
       notes: null,
     })
     expect(dayKeyOf(editFormOf(record, now).day)).toBe('2025-03-02')
+  })
+
+  // Another parent may have changed any field meanwhile: only what this sheet changed is sent.
+  const start = editFormOf(
+    mealRecord('b', {
+      occurredAt: new Date(2025, 2, 2, 12, 0),
+      notes: '旧的',
+      preferenceScore: null,
+      photoUrl: 'http://oss.localhost/p.jpg',
+    }),
+    now,
+  )
+  it.each<[string, Partial<EditForm>, object]>([
+    ['nothing', {}, {}],
+    ['the same day and time picked again', { day: new Date(2025, 2, 2), clock: { hour: 12, minute: 0 } }, {}],
+    ['only the time', { clock: { hour: 12, minute: 30 } }, { occurredAt: new Date(2025, 2, 2, 12, 30) }],
+    ['only the day', { day: new Date(2025, 2, 1) }, { occurredAt: new Date(2025, 2, 1, 12, 0) }],
+    ['only the level', { level: 1 }, { preferenceScore: 1 }],
+    ['only the notes, typed back as they were', { notes: '旧的' }, {}],
+    ['only the photo, removed', { photoUrl: null }, { photoUrl: null }],
+    [
+      'only the photo, replaced',
+      { photoUrl: 'http://oss.localhost/new.jpg' },
+      { photoUrl: 'http://oss.localhost/new.jpg' },
+    ],
+  ])('sends %s', (_, change, patch) => {
+    expect(recordPatchOf(start, { ...start, ...change })).toEqual(patch)
   })
 })

@@ -95,23 +95,29 @@ export function ingredientChoices(
 export const recipeChoices = (recipes: readonly Recipe[], initialRecipeId: string | undefined): Recipe[] =>
   preferring(recipes, new Set(initialRecipeId ? [initialRecipeId] : []))
 
-export type EditForm = { day: Date; clock: ClockTime; level: number; notes: string }
+export type EditForm = { day: Date; clock: ClockTime; level: number; notes: string; photoUrl: string | null }
 
-/** The edit sheet's start: the record's day, time, level and notes. */
+/** The edit sheet's start: the record's day, time, level, notes and photo. */
 export function editFormOf(record: FeedingRecord, now: Date): EditForm {
   return {
     day: dayOfText(record.date, now),
     clock: clockOfRecord(record.time),
     level: levelOfRecord(record.preferenceScore, record.reaction),
     notes: record.notes ?? '',
+    photoUrl: record.photoUrl,
   }
 }
 
-/** What the edit sheet changes: the day and time, the level and the notes; nothing else. */
-export function recordPatchOf(form: EditForm): RecordPatch {
+/**
+ * What the edit sheet changed since it opened, and only that: a field sent unchanged would put
+ * back what another parent wrote there meanwhile.
+ */
+export function recordPatchOf(start: EditForm, form: EditForm): RecordPatch {
+  const moved = dayKeyOf(form.day) !== dayKeyOf(start.day) || clockText(form.clock) !== clockText(start.clock)
   return {
-    occurredAt: localDateTime(dayKeyOf(form.day), clockText(form.clock)),
-    preferenceScore: form.level,
-    notes: form.notes === '' ? null : form.notes,
+    ...(moved && { occurredAt: localDateTime(dayKeyOf(form.day), clockText(form.clock)) }),
+    ...(form.level !== start.level && { preferenceScore: form.level }),
+    ...(form.notes !== start.notes && { notes: form.notes === '' ? null : form.notes }),
+    ...(form.photoUrl !== start.photoUrl && { photoUrl: form.photoUrl }),
   }
 }

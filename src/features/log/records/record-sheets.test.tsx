@@ -168,6 +168,37 @@ describe('editing a record', () => {
     ])
   })
 
+  it('replaces the photo (a failed upload keeps the one there was) and removes it', async () => {
+    const repo = await t.app.store.get(t.app.repositoryProvider)
+    const jpeg = new Uint8Array(await readFile('server/objects/fixtures/meal.jpg'))
+    const first = await repo.uploadLogPhoto(jpeg)
+    const record = await repo.createLogWithBatch(mealRecord(babyId, { photoUrl: first }), null)
+    photos.pick.mockResolvedValue(jpeg)
+
+    let { sheet, user, result } = await openEditSheet(record)
+    sheet.getByRole('img', { name: '记录照片' })
+    const failing = writesFail()
+    await user.click(sheet.getByRole('button', { name: '更换照片' }))
+    await snackShown(/^照片上传失败: /)
+    failing.mockRestore()
+    sheet.getByRole('img', { name: '记录照片' })
+    await user.click(sheet.getByRole('button', { name: '更换照片' }))
+    await waitFor(() => expect(sheet.queryByRole('progressbar', { name: '照片上传中' })).toBeNull())
+    await user.click(sheet.getByRole('button', { name: '保存' }))
+    expect(await result).toBe(true)
+    const [replaced] = await stored()
+    expect(replaced?.photoUrl).toMatch(/\/uploads\/[\w-]+\.jpg$/)
+    expect(replaced?.photoUrl).not.toBe(first)
+
+    ;({ sheet, user, result } = await openEditSheet(replaced!))
+    await user.click(sheet.getByRole('button', { name: '移除照片' }))
+    expect(sheet.queryByRole('img', { name: '记录照片' })).toBeNull()
+    sheet.getByRole('button', { name: '添加照片' })
+    await user.click(sheet.getByRole('button', { name: '保存' }))
+    expect(await result).toBe(true)
+    expect((await stored())[0]?.photoUrl).toBeNull()
+  })
+
   it('says so and stays open when the update fails', async () => {
     const repo = await t.app.store.get(t.app.repositoryProvider)
     const record = await repo.createLogWithBatch(mealRecord(babyId, { notes: '留着' }), null)

@@ -2,10 +2,11 @@
 // the messages, and when the sheet closes. The writes themselves bring every list up to date. A
 // sheet closes with true only when everything it was asked to save is saved.
 import { log, logValue } from '../../../core/logging/log'
-import type { FeedingRecord } from '../../../core/models/feeding-record'
+import { RecordChangedError, RecordGoneError } from '../../../core/errors/record-conflicts'
+import type { FeedingRecord, RecordPatch } from '../../../core/models/feeding-record'
 import type { NewRecords, SaveOutcome } from '../../../core/repository/record-saver'
 import type { ProgressHandle } from '../../../shell/ui'
-import { failureText } from '../../../shell/ui'
+import { errorText, failureText } from '../../../shell/ui'
 import { notesLimit, notesTooLong, recordPatchOf, type EditForm } from './record-form'
 
 export type SheetContext = {
@@ -46,20 +47,37 @@ export async function saveAddSheet(ctx: AddSheetContext, form: NewRecords): Prom
 }
 
 export type EditSheetContext = SheetContext & {
-  /** The records write (`editRecord`). */
-  save(record: FeedingRecord, patch: ReturnType<typeof recordPatchOf>): Promise<unknown>
+  /** The records write (`editRecord`), made over the version of `record`. */
+  save(record: FeedingRecord, patch: RecordPatch): Promise<unknown>
   showProgress(): ProgressHandle
+  /** The record as another parent left it: the sheet shows it and stays open. */
+  showCurrent(record: FeedingRecord): void
+  /** Closes without a result: the record is gone. */
+  dismiss(): void
 }
 
-export async function saveEditSheet(ctx: EditSheetContext, record: FeedingRecord, form: EditForm) {
+/** Saves what changed since the sheet showed `record` (as `start`). */
+export async function saveEditSheet(
+  ctx: EditSheetContext,
+  record: FeedingRecord,
+  start: EditForm,
+  form: EditForm,
+) {
   if (notesTooLong(form.notes)) return ctx.snack(notesTooLongText)
   const progress = ctx.isShown() ? ctx.showProgress() : null
   try {
-    await ctx.save(record, recordPatchOf(form))
+    await ctx.save(record, recordPatchOf(start, form))
   } catch (error) {
     log(`[LOG][EDIT][ERR] ${logValue(error)}`)
-    if (ctx.isShown()) ctx.snack('保存失败')
     progress?.close()
+    if (!ctx.isShown()) return
+    if (error instanceof RecordChangedError) {
+      ctx.snack(errorText(error))
+      ctx.showCurrent(error.current)
+    } else if (error instanceof RecordGoneError) {
+      ctx.snack(errorText(error))
+      ctx.dismiss()
+    } else ctx.snack('保存失败')
     return
   }
   progress?.close()
