@@ -74,15 +74,31 @@ describe('CachedRepository', () => {
     expect(calls).toHaveLength(2)
   })
 
-  it('answers recipe searches without a query from the kept list, baby id or not', async () => {
+  it('answers recipe searches without a query from the catalogue, read once, baby id or not', async () => {
     const { remote, calls } = countingRemote()
     const repo = cachedRepository(remote)
-    expect(await repo.searchRecipes({ ageMax: 9, babyId: null, limit: 5, query: null })).toEqual([])
-    await repo.getRecipes()
-    const found = await repo.searchRecipes({ ageMax: 9, babyId: 'b1', limit: 5, query: null })
-    expect(found.map((r) => r.id)).toEqual(['r6', 'r9'])
+    // the tab's search and the catalogue start together: one read serves both
+    const [search, catalogue] = await Promise.all([
+      repo.searchRecipes({ ageMax: 9, babyId: 'b1', limit: 5, query: null }),
+      repo.getRecipes(),
+    ])
+    expect([search.map((r) => r.id), catalogue.length]).toEqual([['r6', 'r9'], 3])
     await repo.searchRecipes({ ageMax: null, babyId: null, limit: 5, query: '南瓜' })
-    expect(calls).toEqual(['searchRecipes null', 'getRecipes', 'searchRecipes 南瓜'])
+    expect(calls).toEqual(['getRecipes', 'searchRecipes 南瓜'])
+  })
+
+  it('shares a read asked again while it is on its way, and asks anew once it is answered', async () => {
+    const { remote, calls } = countingRemote()
+    const repo = cachedRepository(remote)
+    const babyList = { ...all, babyId: 'b1' }
+    await Promise.all([repo.getIngredientsFiltered(babyList), repo.getIngredientsFiltered(babyList)])
+    await Promise.all([repo.getIngredients(), repo.getIngredients()])
+    await repo.getIngredientsFiltered(babyList)
+    expect(calls).toEqual([
+      `getIngredientsFiltered ${JSON.stringify(babyList)}`,
+      'getIngredients',
+      `getIngredientsFiltered ${JSON.stringify(babyList)}`,
+    ])
   })
 
   it('asks for a memo every time: another phone of the family may have changed it', async () => {
