@@ -49,15 +49,22 @@ async function writeRecords(server, session) {
   morning.setHours(7, 0, 0, 0)
   const db = await server.backend.projects.prod.db()
   await db.query(
+    // Written within the hour after the meal, with notes in a few words of their own, so the
+    // answers compress as a family's would rather than as copies of one row.
     `insert into public.feeding_logs (baby_id, occurred_at, is_recipe, recipe_id, ingredient_ids,
-       reaction, preference_score, notes, recorded_by)
-     select $1,
-            case when n <= $4 then $3::timestamptz + make_interval(hours => 2 * (n - 1))
-                 else $3::timestamptz - make_interval(hours => 8 * (n - $4)) end,
-            n % 4 = 0, case when n % 4 = 0 then 'rcp-' || lpad((1 + n % 44)::text, 4, '0') end,
-            case when n % 4 = 0 then '{}'::text[] else array['ing-' || lpad((1 + n % 129)::text, 4, '0')] end,
-            'like', 1 + n % 5, case when n % 3 = 0 then '吃得不错，下次再多放一点' end, $2
-       from generate_series(1, $5) as n`,
+       reaction, preference_score, notes, recorded_by, created_at, updated_at)
+     select $1, at, n % 4 = 0, case when n % 4 = 0 then 'rcp-' || lpad((1 + n % 44)::text, 4, '0') end,
+            case when n % 4 = 0 then '{}'::text[]
+                 else array['ing-' || lpad((1 + n * 7 % 129)::text, 4, '0')] end,
+            'like', 1 + n * 3 % 5,
+            case when n % 3 = 0 then (array['吃得不错', '只吃了几口', '下次多放一点', '有点烫，晾凉再喂',
+              '很喜欢，吃完了'])[1 + n % 5] || '，第' || n || '次' end,
+            $2, written, written
+       from generate_series(1, $5) as n,
+            lateral (select case when n <= $4 then $3::timestamptz + make_interval(hours => 2 * (n - 1))
+                                 else $3::timestamptz - make_interval(hours => 8 * (n - $4), mins => n * 17 % 60)
+                            end as at) as meal,
+            lateral (select at + make_interval(mins => n * 13 % 60, secs => n * 7 % 60) as written) as saved`,
     [baby.id, session.user.id, morning.toISOString(), today, records],
   )
   return baby
