@@ -59,18 +59,18 @@ describe('a guest', () => {
   })
 })
 
-describe('babies and the active baby', () => {
-  /**
-   * Signed in, with the list sign-in loads settled (empty). Babies made while that load still
-   * runs could land in it one at a time, and the first one shown would become the choice.
-   */
-  async function signInWithoutBabies() {
-    const { app } = t
-    await t.signIn()
-    await vi.waitFor(() => expect(app.store.get(app.signedInProvider)).toBe(true))
-    expect(await app.store.get(app.babiesProvider)).toEqual([])
-  }
+/**
+ * Signed in, with the list sign-in loads settled (empty). Babies made while that load still runs
+ * could land in it one at a time (the first one shown would become the choice), or miss it.
+ */
+async function signInWithoutBabies() {
+  const { app } = t
+  await t.signIn()
+  await vi.waitFor(() => expect(app.store.get(app.signedInProvider)).toBe(true))
+  expect(await app.store.get(app.babiesProvider)).toEqual([])
+}
 
+describe('babies and the active baby', () => {
   it('go to the app state, default to the first baby, and follow a deletion', async () => {
     const { app } = t
     await signInWithoutBabies()
@@ -157,8 +157,9 @@ describe('records and the ingredient list', () => {
 describe('another user', () => {
   it('does not see the previous user’s babies', async () => {
     const { app } = t
-    await t.signIn()
+    await signInWithoutBabies()
     await (await app.store.get(app.repositoryProvider)).createBaby('2025-01-01', '别人的宝宝')
+    app.store.set(app.babiesProvider)
     expect(await app.store.get(app.babiesProvider)).toHaveLength(1)
     await t.signOut()
     expect(await app.store.get(app.babiesProvider)).toEqual([])
