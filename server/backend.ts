@@ -14,15 +14,17 @@ import { appConfigFor, withAppConfig } from './http/app-config'
 import { clientAddressResolver, type ClientBindings } from './http/client-address'
 import { apiCors, projectAllowHeaders } from './http/cors'
 import { compressJson } from './http/json-compression'
-import { serviceFaultAnswer, type FaultShape } from './http/service-faults'
+import { faultAnswer, serviceFaultAnswer, storageFull, type FaultShape } from './http/service-faults'
 import { staticSite } from './http/static-site'
 import { objectHost } from './objects/host'
 import { diskObjectStore, memoryObjectStore, type ObjectStore } from './objects/store'
 import { UploadSigner } from './objects/upload-signing'
 import { UploadSlots } from './objects/upload-slots'
+import { healthOf } from './health'
 import { Project } from './project'
 import { projectRealtime } from './realtime/project-realtime'
 import { restApp } from './rest/routes'
+import { StorageReserve, writeGuard } from './storage/reserve'
 import { testRoutes } from './test-mode/routes'
 
 export type Backend = {
@@ -52,28 +54,36 @@ export function createBackend(config: Config, port: number, limits: Limits = def
   const addresses = addressesFor(config, port)
   const objectStore = config.objectsDir ? diskObjectStore(config.objectsDir) : memoryObjectStore()
   const projects = mapRefs((ref) => new Project(ref, config, addresses.of(ref), objectStore, limits))
+  const storage = new StorageReserve(writtenFolders(config), limits.storageReserveBytes)
+  /** `app` with its writes refused while the storage is under its reserve. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any app, whatever its bindings
+  const guarded = (app: Hono<any>, shape: FaultShape) =>
+    new Hono().use(writeGuard(storage, () => faultAnswer(storageFull, shape), sessionUpkeep)).route('/', app)
   const appConfig = appConfigFor(
     addresses,
     mapRefs((ref) => projects[ref].anonKey),
   )
   const site = withErrors(
     new Hono()
-      .get('/health', (c) => c.json(health(projects)))
+      .get('/health', async (c) => {
+        const report = await healthOf(projects, storage)
+        return c.json(report, report.status === 'ok' ? 200 : 503)
+      })
       .route(
         '/',
         staticSite(config.staticDir, (html) => withAppConfig(html, appConfig)),
       ),
   )
-  const projectApps = mapRefs((ref) => withErrors(projectApp(projects[ref]), 'rest'))
+  const projectApps = mapRefs((ref) => withErrors(guarded(projectApp(projects[ref]), 'rest'), 'rest'))
   const uploadSigner = new UploadSigner(new TextEncoder().encode(config.uploadSecret))
   const uploadSlots = mapRefs(
     (ref) => new UploadSlots(addresses.of(ref).objectBase.replace(/\/$/, ''), objectStore, uploadSigner),
   )
   const functionsApps = mapRefs((ref) => {
     const others = projectRefs.filter((other) => other !== ref).map((other) => projects[other])
-    return withErrors(projectEdgeApi(projects[ref], objectStore, uploadSlots[ref], others))
+    return withErrors(guarded(projectEdgeApi(projects[ref], objectStore, uploadSlots[ref], others), 'edge'))
   })
-  const objects = withErrors(objectHost(objectStore, uploadSlots.prod))
+  const objects = withErrors(guarded(objectHost(objectStore, uploadSlots.prod), 'edge'))
   const realtime = mapRefs((ref) => projectRealtime(projects[ref], tokenVerifier(projects[ref]), limits))
   const addressOf = clientAddressResolver(config.trustedProxies)
 
@@ -148,12 +158,16 @@ function projectApp(project: Project) {
   return app
 }
 
-function health(projects: Record<ProjectRef, Project>) {
-  return {
-    status: 'ok',
-    projects: Object.fromEntries(projectRefs.map((ref) => [ref, projects[ref].isOpen ? 'open' : 'closed'])),
-  }
+/** The folders written to on this machine: none when all is in memory or on a database server. */
+function writtenFolders(config: Config): string[] {
+  const data = config.memory || config.databaseUrl ? [] : [config.dataDir]
+  return config.objectsDir ? [...data, config.objectsDir] : data
 }
+
+/** Writes that keep a session, and so reads, going: refreshing it, and ending it. */
+const sessionUpkeep = (method: string, path: string, query: URLSearchParams) =>
+  method === 'POST' &&
+  ((path === '/auth/v1/token' && query.get('grant_type') === 'refresh_token') || path === '/auth/v1/logout')
 
 function mapRefs<T>(make: (ref: ProjectRef) => T): Record<ProjectRef, T> {
   return Object.fromEntries(projectRefs.map((ref) => [ref, make(ref)])) as Record<ProjectRef, T>

@@ -32,6 +32,11 @@ export type Limits = {
    * of it done, so the client's retry is safe): the app's own time-outs are longer.
    */
   databaseWaitMs: number
+  /**
+   * Free space kept on the disks of the data and object folders: below it, writes are refused
+   * (507) so that reads never need space that is gone. A few of the database's 16 MB log files.
+   */
+  storageReserveBytes: number
 }
 
 export const defaultLimits: Limits = {
@@ -46,4 +51,5 @@ export const defaultLimits: Limits = {
   socketFrameBurst: 200,
   socketFramesPerSecond: 20,
   databaseWaitMs: 5_000,
+  storageReserveBytes: 64 * 1024 * 1024,
 }

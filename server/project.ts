@@ -14,6 +14,7 @@ import { seedCatalogue } from './seed/seed'
 /** One hosted project's stand-in: its addresses, its secret and its own database. */
 export class Project {
   #db: Promise<Database> | undefined
+  #failure: unknown
   /** The public key the app carries built in; a bearer of it is anonymous. */
   readonly anonKey: string
   /** Test mode only: the last one-time code sent to each phone, for `GET /__test/otp`. */
@@ -53,15 +54,38 @@ export class Project {
     return this.#db !== undefined
   }
 
+  /** Why the database last failed to open; undefined once it opens, or before it is tried. */
+  get failure(): unknown {
+    return this.#failure
+  }
+
+  /** Where the embedded database keeps its files: undefined in memory or on a PostgreSQL server. */
+  get dataFolder(): string | undefined {
+    const { databaseUrl, memory, dataDir } = this.config
+    return databaseUrl || memory ? undefined : join(dataDir, 'db', this.ref)
+  }
+
   /**
    * The project's database, opened and migrated on first use: an embedded instance holds most of
    * a gigabyte, and most runs only ever touch one project.
    */
   db(): Promise<Database> {
-    this.#db ??= this.#open().catch((error: unknown) => {
-      this.#db = undefined // let the next request try again
-      throw error
-    })
+    this.#db ??= this.#open().then(
+      (db) => {
+        this.#failure = undefined
+        return db
+      },
+      (error: unknown) => {
+        this.#db = undefined // let the next request try again
+        // Once per reason: every request tries again, and would say it again.
+        if (String(error) !== String(this.#failure))
+          console.error(
+            `[db] ${this.ref}: cannot open the database: ${error instanceof Error ? error.message : String(error)}`,
+          )
+        this.#failure = error
+        throw error
+      },
+    )
     return this.#db
   }
 
@@ -72,8 +96,8 @@ export class Project {
   }
 
   async #open(): Promise<Database> {
-    const { databaseUrl, memory, dataDir } = this.config
-    const dir = databaseUrl || memory ? undefined : join(dataDir, 'db', this.ref)
+    const { databaseUrl } = this.config
+    const dir = this.dataFolder
     const creating = dir !== undefined && !(await hasCluster(dir))
     const turns = { maxWaitMs: this.limits.databaseWaitMs }
     const db = databaseUrl ? await openPostgres(databaseUrl, this.ref, turns) : await openPglite(dir, turns)

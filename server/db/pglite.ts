@@ -1,5 +1,6 @@
-import { access, mkdir } from 'node:fs/promises'
-import { join } from 'node:path'
+import { constants } from 'node:fs'
+import { access, mkdir, rm, writeFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
 import { PGlite, types } from '@electric-sql/pglite'
 import { defaultLimits } from '../limits'
 import type { Database, QueryResult, Row, Scripted } from './database'
@@ -48,6 +49,47 @@ async function createPglite(dir: string): Promise<PGlite> {
   return pg
 }
 
+/** The folder an embedded database lives in cannot be written, so it cannot open there. */
+export class DataFolderUnwritable extends Error {
+  constructor(
+    readonly folder: string,
+    readonly reason: string,
+  ) {
+    super(`its data folder ${folder} cannot be written (${reason})`)
+  }
+}
+
+/**
+ * Throws DataFolderUnwritable unless `dir` exists, or can be made, and takes a file beside it:
+ * the database itself would only say that it "failed to initialize properly".
+ */
+export async function checkWritable(dir: string): Promise<void> {
+  // Beside the cluster, never in it: a new cluster needs an empty folder.
+  const probe = join(dirname(dir), `.write-check-${process.pid}`)
+  try {
+    await mkdir(dir, { recursive: true })
+    await access(dir, constants.W_OK)
+    await writeFile(probe, '')
+    await rm(probe)
+  } catch (error) {
+    throw new DataFolderUnwritable(dir, await reasonOf(dir, error))
+  }
+}
+
+/** The error's code; for a folder that could not be made (ENOENT), why its nearest parent refuses. */
+async function reasonOf(dir: string, error: unknown): Promise<string> {
+  const code = (error as { code?: unknown }).code
+  if (code !== 'ENOENT') return typeof code === 'string' ? code : String(error)
+  for (let parent = dirname(dir); parent !== dirname(parent); parent = dirname(parent)) {
+    const refused = await access(parent, constants.W_OK).then(
+      () => undefined,
+      (denied: { code?: string }) => denied.code,
+    )
+    if (refused !== 'ENOENT') return refused ?? code
+  }
+  return code
+}
+
 /**
  * Opens an embedded database in `dir`, or in memory when `dir` is undefined. It has one
  * connection: one statement or transaction at a time, in turns (see turns.ts).
@@ -56,7 +98,7 @@ export async function openPglite(
   dir: string | undefined,
   options: Pick<TurnOptions, 'maxWaitMs'> = { maxWaitMs: defaultLimits.databaseWaitMs },
 ): Promise<Database> {
-  if (dir) await mkdir(dir, { recursive: true })
+  if (dir) await checkWritable(dir)
   let pg: PGlite
   if (dir && !(await hasCluster(dir))) {
     const created = creations.then(() => createPglite(dir))

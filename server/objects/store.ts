@@ -166,8 +166,15 @@ export function diskObjectStore(dir: string): ObjectStore {
       const by = uploader === undefined ? await reservedFor(key) : uploader
       const entry: ObjectMeta = { contentType, size: bytes.length, uploader: by }
       // Bytes first, index last: a crash in between leaves an object without index, which reads as absent.
-      await writeFile(path, bytes)
-      await writeFile(`${path}.meta.json`, JSON.stringify(entry))
+      try {
+        await writeFile(path, bytes)
+        await writeFile(`${path}.meta.json`, JSON.stringify(entry))
+      } catch (error) {
+        // A disk that filled up midway keeps no part of the object, and gets its space back.
+        await rm(`${path}.meta.json`, { force: true }).catch(() => undefined)
+        await rm(path, { force: true }).catch(() => undefined)
+        throw error
+      }
       await rm(slotPath(key), { force: true })
     },
     async open(key) {
