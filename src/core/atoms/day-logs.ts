@@ -1,6 +1,7 @@
 // The records of one local day and of one month of a baby, when a loaded day is loaded again, and
 // the day the calendar has selected. A day is asked of the backend by its local window; when the
-// backend cannot answer, the day is cut from the baby's full list instead. This device's writes
+// backend cannot answer, the day is cut from the baby's full list instead. A month is asked by its
+// window too, in as many reads as it takes. This device's writes
 // show at once from the backend's answers (laid over what was loaded); each write also marks the
 // baby's days stale, so a day on screen loads again once, and a cached one when next read.
 import { atom, atomFamily, atomWithRefresh, type Getter } from '../store'
@@ -15,8 +16,8 @@ import {
 } from '../models/day-window'
 import type { FeedingRecord } from '../models/feeding-record'
 import { dayKeyOf, sameLocalMonth } from '../models/local-time'
-import { monthNeedsWindow } from '../models/month-records'
-import { nextChangeSeq, withChanges } from '../models/record-changes'
+import { readWhole } from '../models/month-records'
+import { newestFirst, nextChangeSeq, withChanges } from '../models/record-changes'
 import { logsListLimit } from '../repository/repository'
 import { keptLoadable, type Kept } from './kept-loadable'
 import { logsProvider } from './logs'
@@ -122,24 +123,39 @@ export const refreshDayIfStale = atom(null, async (get, set, babyId: string, day
   if (isDayStale(fetchedAt, day, new Date())) set(dayLoads(key))
 })
 
-/**
- * The records of one month, newest first; set it to cut them again. They come from the baby's
- * full list, unless the list is full and the month reaches back to its oldest record: then the
- * month is read by its own window (again after a write, as a day is), or it would look empty (or
- * half empty) after months of use.
- */
-export const monthLogsProvider = atomFamily(
+type MonthLoad = { readonly records: readonly FeedingRecord[]; readonly seq: number }
+
+// However many records the month holds: one read answers at most `logsListLimit`.
+const monthLoads = atomFamily(
   ({ babyId, date }: BabyMonth) =>
-    atomWithRefresh(async (get): Promise<FeedingRecord[]> => {
+    atomWithRefresh(async (get): Promise<MonthLoad> => {
       const repository = await get(repositoryProvider)
-      const all = await get(logsProvider(babyId))
-      if (!monthNeedsWindow(all, logsListLimit, date)) return all.filter((r) => isInMonthOf(r, date))
-      get(recordChangesOf(babyId))
+      const seq = nextChangeSeq()
       const { from, to } = monthWindow(date)
       log(`[monthLogsProvider] FETCH window babyId=${babyId} from=${from} to=${to}`)
-      const month = await repository.getLogsInRange(babyId, from, to, logsListLimit)
-      return month.filter((r) => isInMonthOf(r, date))
+      const read = (until: string) => repository.getLogsInRange(babyId, from, until, logsListLimit)
+      const records = await readWhole(read, to, logsListLimit)
+      return { records: records.filter((r) => isInMonthOf(r, date)), seq }
     }),
+  sameMonth,
+)
+
+/**
+ * The records of one month, newest first; set it to read the month again. The month is read by
+ * its own window when first shown, and this device's writes are laid over it from the backend's
+ * answers (the calendar reads the selected day again after a write, which brings in the rest).
+ */
+export const monthLogsProvider = atomFamily(
+  (month: BabyMonth) =>
+    atom(
+      async (get): Promise<FeedingRecord[]> => {
+        const load = await get(monthLoads(month))
+        const changed = withChanges(load.records, get(recordChangesOf(month.babyId)), load.seq)
+        if (changed === load.records) return [...load.records]
+        return newestFirst(changed.filter((r) => isInMonthOf(r, month.date)))
+      },
+      (_get, set) => set(monthLoads(month)),
+    ),
   sameMonth,
 )
 

@@ -10,7 +10,7 @@ import { composeIngredientList, withNewTries } from '../models/ingredient-list'
 import { createdSince, nextChangeSeq } from '../models/record-changes'
 import { activeBabyProvider } from './babies'
 import { babyIngredientsProvider, customIngredientsProvider } from './catalogue'
-import { triedIngredientSets } from './logs'
+import { triedIngredientSets } from './log-summary'
 import { recordChangesOf } from './record-changes'
 import { repositoryProvider } from './repository'
 

@@ -1,10 +1,12 @@
-// Every record of a baby (the newest the backend answers in one read), and what the baby has tried
-// according to them. The list is read once; this device's writes are laid over it from the
-// backend's answers, and it is only marked stale for the rest (another parent's records): it
-// reads again when it is next mounted, or when a page reloads it by hand.
+// Every record of a baby (the newest the backend answers in one read), for the pages that show
+// them all. The list is read once, when first shown; this device's writes are laid over it from
+// the backend's answers, and it is only marked stale for the rest (another parent's records): it
+// reads again when it is next mounted, or when a page reloads it by hand, which also reads the
+// baby's summary again (what it tried and had lately, `log-summary`).
 import { atom, atomFamily, atomWithRefresh, type WritableAtom } from '../store'
 import type { FeedingRecord } from '../models/feeding-record'
 import { nextChangeSeq, newestFirst, withChanges } from '../models/record-changes'
+import { refreshLogSummaries } from './log-summary'
 import { recordChangesOf } from './record-changes'
 import { repositoryProvider } from './repository'
 
@@ -37,34 +39,9 @@ export const logsProvider = atomFamily((babyId: string): LogsAtom => {
       if (when === 'ifStale' && !get(fullListStale(babyId))) return
       set(fullListStale(babyId), false)
       set(fullListLoads(babyId))
+      if (when !== 'ifStale') refreshLogSummaries(set, babyId)
     },
   )
   list.onMount = (reload) => reload('ifStale')
   return list
 })
-
-export type TriedSets = {
-  readonly ingredientIds: ReadonlySet<string>
-  readonly recipeIds: ReadonlySet<string>
-}
-
-export function triedSetsOf(records: readonly FeedingRecord[]): TriedSets {
-  const ingredientIds = new Set<string>()
-  const recipeIds = new Set<string>()
-  for (const record of records) {
-    for (const id of record.ingredientIds ?? []) ingredientIds.add(id)
-    if (record.type === 'recipe' && record.recipeId) recipeIds.add(record.recipeId)
-  }
-  return { ingredientIds, recipeIds }
-}
-
-/** The ingredient and recipe ids a baby's records name; two empty sets when they cannot be read. */
-export const triedIngredientSets = atomFamily((babyId: string) =>
-  atomWithRefresh(async (get): Promise<TriedSets> => {
-    try {
-      return triedSetsOf(await get(logsProvider(babyId)))
-    } catch {
-      return { ingredientIds: new Set(), recipeIds: new Set() }
-    }
-  }),
-)

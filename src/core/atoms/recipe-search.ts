@@ -14,7 +14,7 @@ import {
 } from '../models/recipe-filter'
 import { activeBabyProvider } from './babies'
 import { ingredientsProvider } from './catalogue'
-import { triedIngredientSets } from './logs'
+import { triedIngredientSets } from './log-summary'
 import { recentlyUsed, withBase } from './recent-family'
 import { repositoryProvider } from './repository'
 

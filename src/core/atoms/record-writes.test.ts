@@ -9,7 +9,7 @@ import type { Repository } from '../repository/repository'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
 import { fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
 import { captureLogs } from '../testing/log-capture'
-import { mealRecord } from '../testing/records'
+import { mealRecord, newRecordsForm } from '../testing/records'
 
 let t: AppUnderTest
 let logs: ReturnType<typeof captureLogs>
@@ -35,18 +35,7 @@ const dayFetches = (dayKey: string) =>
 const fullListReads = () =>
   logs.lines.filter((l) => l.startsWith(`[API] => GET`) && l.endsWith('qp={"limit":1000}')).length
 
-const form = (fields: Partial<NewRecords>): NewRecords => ({
-  babyId,
-  kind: 'ingredients',
-  dateText: '2025-03-02',
-  timeText: '08:00',
-  level: 4,
-  notes: '',
-  photoUrl: null,
-  recipeIds: [],
-  ingredientIds: [],
-  ...fields,
-})
+const form = (fields: Partial<NewRecords>): NewRecords => newRecordsForm(babyId, fields)
 
 /** Watches the day as a page does, until the returned stop. */
 function watch(day: { babyId: string; dayKey: string }) {

@@ -1,5 +1,6 @@
 // Stands in while the API client is not ready: reads answer empty, and every change fails, so
 // nothing the user asked for is reported as done when it was not sent.
+import type { LogSummary } from '../models/log-summary'
 import type { Repository } from './repository'
 
 export class EmptyRepositoryError extends Error {
@@ -25,6 +26,11 @@ export const emptyRepository: Repository = {
   deleteBaby: refuse('deleteBaby'),
   getLogs: none,
   getLogsInRange: none,
+  getLogSummary: async (): Promise<LogSummary> => ({
+    triedIngredientIds: [],
+    triedRecipeIds: [],
+    recentRecipeIds: [],
+  }),
   createLogWithBatch: refuse('createLogWithBatch'),
   createLogsBatch: refuse('createLogsBatch'),
   updateLog: refuse('updateLog'),

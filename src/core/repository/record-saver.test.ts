@@ -7,6 +7,7 @@ import type { Repository } from './repository'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
 import { fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
 import { captureLogs } from '../testing/log-capture'
+import { newRecordsForm } from '../testing/records'
 import { RecordSaver, type NewRecords } from './record-saver'
 
 let t: AppUnderTest
@@ -29,18 +30,8 @@ afterEach(() => {
   logs.restore()
 })
 
-const form = (fields: Partial<NewRecords>): NewRecords => ({
-  babyId,
-  kind: 'ingredients',
-  dateText: '2025-03-02',
-  timeText: '07:30',
-  level: 4,
-  notes: '',
-  photoUrl: null,
-  recipeIds: [],
-  ingredientIds: [],
-  ...fields,
-})
+const form = (fields: Partial<NewRecords>): NewRecords =>
+  newRecordsForm(babyId, { timeText: '07:30', ...fields })
 
 type StoredRow = { is_recipe: boolean; recipe_id: string | null; ingredient_ids: string[]; batch_id: string }
 async function storedRows(): Promise<StoredRow[]> {

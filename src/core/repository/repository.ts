@@ -3,6 +3,7 @@
 import type { Baby } from '../models/baby'
 import type { FeedingRecord, RecordPatch } from '../models/feeding-record'
 import type { Ingredient } from '../models/ingredient'
+import type { LogSummary } from '../models/log-summary'
 import type { IngredientCategory } from '../models/ingredient-category'
 import type { MemoKey } from '../models/memo'
 import type { Recipe, RecipeIngredientLine } from '../models/recipe'
@@ -61,6 +62,8 @@ export interface Repository {
   getLogs(babyId: string): Promise<FeedingRecord[]>
   /** The records within the window, newest first, at most `limit` (a day's 200 by default). */
   getLogsInRange(babyId: string, from: string, to: string, limit?: number): Promise<FeedingRecord[]>
+  /** What the baby's records name, and the recipes it had from the instant `recentFrom` on. */
+  getLogSummary(babyId: string, recentFrom: string): Promise<LogSummary>
   /** `idempotencyKey`: kept by the caller across its own retries, so the record is made once. */
   createLogWithBatch(
     record: FeedingRecord,

@@ -1,4 +1,5 @@
 import type { FeedingRecord } from '../models/feeding-record'
+import type { NewRecords } from '../repository/record-saver'
 
 /** A meal of one catalogue ingredient at a local day and time, to be created. */
 export const mealRecord = (babyId: string, patch: Partial<FeedingRecord> = {}): FeedingRecord => ({
@@ -19,4 +20,18 @@ export const mealRecord = (babyId: string, patch: Partial<FeedingRecord> = {}): 
   recordedByDeleted: false,
   updatedAt: null,
   ...patch,
+})
+
+/** What the add sheet saves: nothing chosen yet, for a local day and time. */
+export const newRecordsForm = (babyId: string, fields: Partial<NewRecords> = {}): NewRecords => ({
+  babyId,
+  kind: 'ingredients',
+  dateText: '2025-03-02',
+  timeText: '08:00',
+  level: 4,
+  notes: '',
+  photoUrl: null,
+  recipeIds: [],
+  ingredientIds: [],
+  ...fields,
 })

@@ -10,6 +10,7 @@ import {
   type RecordPatch,
 } from '../../models/feeding-record'
 import { asRow, asRows } from '../../models/json-fields'
+import { logSummaryFromJson, type LogSummary } from '../../models/log-summary'
 import { toUtcIso } from '../../models/local-time'
 import { dayLogsLimit, logsListLimit, type LogsBatch } from '../repository'
 import { pathSegment as seg, type RemoteContext } from '../remote-context'
@@ -35,6 +36,15 @@ export async function getLogsInRange(
     `[SupabaseRepository] getLogsInRange RESPONSE babyId=${babyId} from=${from} to=${to} rows=${records.length}`,
   )
   return records
+}
+
+export async function getLogSummary(
+  ctx: RemoteContext,
+  babyId: string,
+  recentFrom: string,
+): Promise<LogSummary> {
+  const answer = await ctx.edge.get(`/babies/${seg(babyId)}/log-summary`, { recent_from: recentFrom })
+  return logSummaryFromJson(answer.data)
 }
 
 export async function createLogWithBatch(
@@ -107,6 +117,7 @@ function writeMetAnotherPhone(error: unknown, recordId: string): unknown {
 export const logOperations = {
   getLogs,
   getLogsInRange,
+  getLogSummary,
   createLogWithBatch,
   createLogsBatch,
   updateLog,

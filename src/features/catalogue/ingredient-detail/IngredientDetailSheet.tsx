@@ -2,7 +2,7 @@
 // baby tried it and how often, the family's memo, and recording a meal of it. The baby's own
 // ingredients can be edited and deleted here.
 import { useRef, type MouseEvent } from 'react'
-import { triedIngredientSets, type TriedSets } from '../../../core/atoms/logs'
+import { triedIngredientSets, type TriedSets } from '../../../core/atoms/log-summary'
 import { categoryLabel, type Ingredient } from '../../../core/models/ingredient'
 import { atom, loadable, useAtomValue } from '../../../core/store'
 import { usePopGuard, useRoute } from '../../../shell/navigation/router-context'

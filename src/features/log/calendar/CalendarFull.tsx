@@ -40,7 +40,7 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
     month.state === 'error' ? month.previous : month.state === 'loading' ? undefined : month.data
   const dayKey = dayKeyOf(selected)
   // The selected day is read on its own as well: a record change reads it again (with what others
-  // wrote), while the month comes from the baby's full list, which a change only marks stale.
+  // wrote), while the month read by its window only takes this device's writes in.
   const day = useValueWhileShown(shownDayRecords({ babyId, dayKey }), notLoaded)
   const dayRead = day.state === 'data' || day.state === 'reloading' ? day.data : undefined
   const byDay = useMemo(() => {

@@ -1,7 +1,7 @@
 // The day's recommended recipes of an owner (a baby, a signed-in user without one, or a guest):
 // computed once a day and kept in the preference store, so the list stays put all day.
 import { recipesProvider } from '../../../core/atoms/catalogue'
-import { logsProvider } from '../../../core/atoms/logs'
+import { logSummaryProvider } from '../../../core/atoms/log-summary'
 import { signedInProvider } from '../../../core/atoms/session'
 import type { Recipe } from '../../../core/models/recipe'
 import { preferences } from '../../../core/platform/preferences'
@@ -9,20 +9,15 @@ import { atom, atomFamily, type Getter } from '../../../core/store'
 import { recommendationAge } from '../home/home-dates'
 import { cachedPicks, dailyRecsKey, ownerKeyOf, picksToStore } from './daily-cache'
 import { pickTodayRecommendations } from './pick-recommendations'
-import {
-  guestRecentRecipeIdsOf,
-  guestRecentRecipesKey,
-  recentRecipeIdsOf,
-  sinceDayKey,
-} from './recent-recipes'
-
-const excludedDays = 7
+import { recentRecipeDays as excludedDays, sinceDayKey } from '../../../core/models/log-summary'
+import { guestRecentRecipeIdsOf, guestRecentRecipesKey } from './recent-recipes'
 
 /** Recipes a baby had in the last week; the empty set when its records cannot be read. */
 export const recentRecipeIdsProvider = atomFamily((babyId: string) =>
   atom(async (get): Promise<ReadonlySet<string>> => {
+    const since = sinceDayKey(new Date(), excludedDays)
     try {
-      return recentRecipeIdsOf(await get(logsProvider(babyId)), sinceDayKey(new Date(), excludedDays))
+      return new Set((await get(logSummaryProvider({ babyId, since }))).recentRecipeIds)
     } catch {
       return new Set()
     }

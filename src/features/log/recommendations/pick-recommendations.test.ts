@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { FeedingRecord } from '../../../core/models/feeding-record'
 import type { Ingredient } from '../../../core/models/ingredient'
 import type { Recipe } from '../../../core/models/recipe'
-import { mealRecord } from '../../../core/testing/records'
 import { allergyDots } from './allergy-dots'
 import { cachedPicks, dailyRecsKey, ownerKeyOf, picksToStore } from './daily-cache'
 import {
@@ -12,7 +10,8 @@ import {
   weightedSample,
   type RecommendationInput,
 } from './pick-recommendations'
-import { guestRecentRecipeIdsOf, recentRecipeIdsOf, sinceDayKey } from './recent-recipes'
+import { sinceDayKey } from '../../../core/models/log-summary'
+import { guestRecentRecipeIdsOf } from './recent-recipes'
 import { fnv1a32, seededRandom } from './seeded-random'
 
 const recipe = (id: string, patch: Partial<Recipe> = {}): Recipe => ({
@@ -164,21 +163,6 @@ describe('the day’s picks', () => {
 
 describe('recently eaten recipes', () => {
   const now = new Date(2025, 2, 10, 9, 0)
-  const record = (date: string, patch: Partial<FeedingRecord> = {}) =>
-    mealRecord('b', { date, type: 'recipe', recipeId: `at-${date}`, ...patch })
-
-  it('are the recipe records of the last seven days', () => {
-    const since = sinceDayKey(now, 7)
-    expect(since).toBe('2025-03-03')
-    const records = [
-      record('2025-03-10'),
-      record('2025-03-03'),
-      record('2025-03-02'),
-      record('2025-03-09', { type: 'ingredients', recipeId: 'not-a-recipe-record' }),
-      record('2025-03-09', { recipeId: '' }),
-    ]
-    expect([...recentRecipeIdsOf(records, since)]).toEqual(['at-2025-03-10', 'at-2025-03-03'])
-  })
 
   it.each([
     ['nothing stored', null, []],

@@ -1,19 +1,6 @@
-// Which recipes the baby had lately, so the day's picks offer something else.
-import type { FeedingRecord } from '../../../core/models/feeding-record'
-import { dayKeyOf } from '../../../core/models/local-time'
-
+// Which recipes a guest had lately, so the day's picks offer something else (a baby's come from
+// the summary of its records, core/atoms/log-summary).
 export const guestRecentRecipesKey = 'guest_recent_recipes'
-
-/** The day key `days` × 24 hours before `now`; day keys compare as texts. */
-export const sinceDayKey = (now: Date, days: number): string =>
-  dayKeyOf(new Date(now.getTime() - days * 24 * 3600_000))
-
-export function recentRecipeIdsOf(records: readonly FeedingRecord[], since: string): Set<string> {
-  const ids = new Set<string>()
-  for (const record of records)
-    if (record.type === 'recipe' && record.recipeId && record.date >= since) ids.add(record.recipeId)
-  return ids
-}
 
 /** A stored id as text: ids are texts, and a number is read as one; anything else is no id. */
 export const idText = (value: unknown): string =>
