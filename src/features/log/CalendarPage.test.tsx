@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { dayKeyOf } from '../../core/models/local-time'
 import { fixture } from '../../core/testing/catalogue-fixture'
+import { mealRecord } from '../../core/testing/records'
 import { logPagesSuite } from './testing/log-pages'
 
 const suite = logPagesSuite()
@@ -101,6 +102,22 @@ describe('the month of a baby', () => {
     await remove('00:05')
     await waitFor(() => expect(listed()).toEqual([]), slow)
     expect(await repository.getLogs(baby.id)).toEqual([])
+  })
+})
+
+describe('pulling the calendar down', () => {
+  it('brings in what another parent logged on the selected day', async () => {
+    const { baby, repository } = await suite.pages.parentWithMeals({ [onDay(now.getDate(), '00:05')]: {} })
+    await suite.pages.open('/calendar')
+    await waitFor(() => expect(listed()).toEqual(['00:05']), slow)
+    const theirs = mealRecord(baby.id, { occurredAt: new Date(onDay(now.getDate(), '00:10')) })
+    await repository.createLogWithBatch(theirs, null)
+    const scroller = within(calendar()).getByRole('heading', { name: '日历' }).closest('[class*="scroller"]')!
+    const finger = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
+    fireEvent.touchStart(scroller, finger(100))
+    for (const y of [150, 200, 250, 300]) fireEvent.touchMove(scroller, finger(y))
+    fireEvent.touchEnd(scroller, { touches: [] })
+    await waitFor(() => expect(listed()).toEqual(['00:10', '00:05']), slow)
   })
 })
 

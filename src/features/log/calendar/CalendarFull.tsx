@@ -1,6 +1,11 @@
 // The calendar of a baby: the month's records marked in the grid and the selected day's list.
 import { useEffect, useMemo, useRef } from 'react'
-import { calendarSelectedDayProvider, monthLogsProvider, shownDayRecords } from '../../../core/atoms/day-logs'
+import {
+  calendarSelectedDayProvider,
+  logsForToday,
+  monthLogsProvider,
+  shownDayRecords,
+} from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
 import { newestFirst } from '../../../core/models/record-changes'
 import { dayKeyOf, sameLocalMonth } from '../../../core/models/local-time'
@@ -70,6 +75,8 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
   async function pullToRefresh() {
     store.set(logsProvider(babyId))
     store.set(monthLogsProvider(monthKey))
+    // the selected day is shown from its own read, which the month does not carry
+    store.set(logsForToday({ babyId, dayKey }))
     try {
       await store.get(monthLogsProvider(monthKey))
     } catch (error) {
