@@ -95,6 +95,8 @@ describe('a meal saved', () => {
       await suite.pages.open('/home')
       const home = suite.pages.tab('首页')
       await within(home).findByText('今日暂无记录', {}, slow)
+      // The start's own reads are done once the hidden profile tab lists the family (read last).
+      await within(document.getElementById('tab-4')!).findByText('我', {}, slow)
 
       await openAddSheet()
       const sheet = await screen.findByRole('dialog', { name: '新增喂养记录' }, slow)
