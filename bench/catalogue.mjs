@@ -1,13 +1,16 @@
 // `npm run bench:catalogue`: the ingredient grid of tab "食材" as a phone meets it, beside a bare
 // React list of the same cards, in headless Chromium at 360×800 with the CPU slowed 4×:
-//   - scrolling: a touch fling down the list; frame intervals while it runs (median, p95, share
-//     of frames over 16.7 ms);
+//   - scrolling: a finger's strokes down the list, up and down again; frame intervals while it
+//     runs (median, p95, share of frames over 16.7 ms);
 //   - typing: one character at a time into the search field; the time from each input event to
-//     the next frame (the page's own work per keystroke), and to the matching cards on screen.
+//     the next frame (the page's own work per keystroke), and to the frame that holds the
+//     matching cards, as the browser's trace tells them;
+//   - pictures: on a page just opened, the pictures downloaded for 2 s of quick strokes down the grid,
+//     beside the cards on screen once it stopped (the app only).
 // For a signed-in parent with a baby and for a guest, once with the seeded catalogue and once with
 // it grown to 1000 ingredients (the list's limit). Prints the figures and the ratios against the
 // bare list. Builds the app into dist/bench-catalogue.
-/* global window, document, requestAnimationFrame */
+/* global window */
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
@@ -16,7 +19,8 @@ import { build } from 'vite'
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import { resolveLocalhostSubdomains } from '../server/testing/localhost-dns.ts'
 import { startTestServer } from '../server/testing/server.ts'
-import { frameGapsWhileScrolling, percentile } from './scenarios/scroll-frames.mjs'
+import { drag, frameGapsWhileScrolling, percentile } from './scenarios/scroll-frames.mjs'
+import { framesAfterInput, markWhen } from './scenarios/frame-times.mjs'
 import { settled } from './scenarios/settled.mjs'
 import { signInByCode } from './scenarios/sign-in.mjs'
 import { serve } from './scenarios/static-server.mjs'
@@ -109,20 +113,30 @@ async function signedInParent(server) {
   return JSON.stringify(session)
 }
 
-async function measureScroll(page, cdp, selectors) {
-  await page.locator(selectors.card).first().waitFor()
-  await settled(page)
-  // The part of the list on screen: its scrolling box, not the list's whole height.
-  const box = await page.locator(selectors.list).evaluate((list) => {
+/** The part of the list on screen: its scrolling box, not the list's whole height. */
+function scrollBox(page, selectors) {
+  return page.locator(selectors.list).evaluate((list) => {
     let scroller = list
     while (scroller.parentElement && scroller.scrollHeight <= scroller.clientHeight)
       scroller = scroller.parentElement
     const { x, y, width, height } = scroller.getBoundingClientRect()
     return { x, y, width, height }
   })
+}
+
+/** Where a finger strokes over the box: across its middle, clear of its edges. */
+const strokeBand = (box) => ({
+  x: Math.round(box.x + box.width / 2),
+  top: Math.round(box.y + 40),
+  bottom: Math.round(box.y + box.height - 40),
+})
+
+async function measureScroll(page, cdp, selectors) {
+  await page.locator(selectors.card).first().waitFor()
+  await settled(page)
+  const box = await scrollBox(page, selectors)
   const gaps = await frameGapsWhileScrolling(page, cdp, {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
+    ...strokeBand(box),
     distances: [-2400, 1200, -2400],
     speed: 2400,
   })
@@ -133,47 +147,70 @@ async function measureScroll(page, cdp, selectors) {
   }
 }
 
-async function measureTyping(page, selectors, names) {
+/**
+ * Types the queries one character at a time: per keystroke, the time from the input event to the
+ * next frame (the page's own work per keystroke) and to the frame that holds the matching cards.
+ */
+async function measureTyping(browser, page, selectors, names) {
   const search = page.locator(selectors.search)
   await search.click()
-  await page.evaluate((selector) => {
-    const input = document.querySelector(selector)
-    window.__inputs = []
-    input.addEventListener(
-      'input',
-      (event) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => window.__inputs.push(performance.now() - event.timeStamp)),
-        ),
-      true,
-    )
-  }, selectors.search)
+  const toFrame = []
   const toResults = []
   let typed = ''
   for (const query of queries) {
     if (!query.startsWith(typed)) {
       await search.fill('')
+      await settled(page)
       typed = ''
     }
     for (const char of query.slice(typed.length)) {
       typed += char
       const expected = names.filter((n) => n.toLowerCase().includes(typed.toLowerCase())).length
-      const started = await page.evaluate(() => performance.now())
-      await page.keyboard.insertText(char)
-      await page.waitForFunction(
-        ({ card, expected }) => document.querySelectorAll(card).length === expected,
-        { card: selectors.card, expected },
-        { timeout: 30_000 },
+      await markWhen(page, 'cards', 'count', { selector: selectors.card, count: expected })
+      const times = await framesAfterInput(browser, page, 'input', ['cards'], () =>
+        page.keyboard.insertText(char),
       )
-      toResults.push((await page.evaluate(() => performance.now())) - started)
+      toFrame.push(times.input)
+      toResults.push(times.cards)
+      await settled(page)
     }
   }
-  const toFrame = await page.evaluate(() => window.__inputs)
   return {
     toFrame: percentile(toFrame, 50),
     toFrameMax: Math.max(...toFrame),
     toResults: percentile(toResults, 50),
   }
+}
+
+/**
+ * A fling (quick strokes) down the grid of a page just opened, its first cards' pictures loaded: the pictures
+ * downloaded from the fling's start until the grid has been still for a while, beside the cards
+ * on screen once it stopped.
+ */
+async function measureFling(page, cdp, selectors) {
+  await page.locator(selectors.card).first().waitFor()
+  await settled(page)
+  await page.waitForLoadState('networkidle')
+  const downloads = new Set()
+  const count = (request) => {
+    if (request.url().includes('/image-proxy')) downloads.add(request.url())
+  }
+  page.on('request', count)
+  const box = await scrollBox(page, selectors)
+  // Two seconds of quick strokes down the grid.
+  await drag(cdp, { ...strokeBand(box), distance: -4800, speed: 2400 })
+  await page.waitForTimeout(1000)
+  await settled(page)
+  await page.waitForLoadState('networkidle')
+  page.off('request', count)
+  const onScreen = await page.locator(selectors.card).evaluateAll(
+    (cards) =>
+      cards.filter((card) => {
+        const r = card.getBoundingClientRect()
+        return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth
+      }).length,
+  )
+  return { downloads: downloads.size, onScreen }
 }
 
 async function catalogueNames(server) {
@@ -221,12 +258,13 @@ async function run(browser, server, label, session) {
     for (const [name, url, selectors, stored] of pages) {
       const opened = await openPage(browser, url, stored)
       try {
+        // The bare list's lazy pictures follow the browser's own rule; only the app's are counted.
+        const fling = selectors === app ? await measureFling(opened.page, opened.cdp, selectors) : null
+        await scrollToTop(opened.page, selectors)
         const scroll = await measureScroll(opened.page, opened.cdp, selectors)
-        await opened.page.locator(selectors.list).evaluate((list) => {
-          for (let box = list; box; box = box.parentElement)
-            if (box.scrollHeight > box.clientHeight) return void (box.scrollTop = 0)
-        })
-        results[name] = { scroll, typing: await measureTyping(opened.page, selectors, names) }
+        await scrollToTop(opened.page, selectors)
+        const typing = await measureTyping(browser, opened.page, selectors, names)
+        results[name] = { fling, scroll, typing }
       } finally {
         await opened.close()
       }
@@ -241,9 +279,18 @@ async function run(browser, server, label, session) {
       `  ${name.padEnd(6)}  scrolling: frame median ${ms(r.scroll.median)}, p95 ${ms(r.scroll.p95)} (${ratio(r.scroll.p95, b.scroll.p95)}), ` +
         `over 16.7 ms ${(r.scroll.slow * 100).toFixed(0)} %   typing: input to next frame median ${ms(r.typing.toFrame)} ` +
         `(${ratio(r.typing.toFrame, b.typing.toFrame)}), max ${ms(r.typing.toFrameMax)}; ` +
-        `to the matching cards median ${ms(r.typing.toResults)} (${ratio(r.typing.toResults, b.typing.toResults)})`,
+        `to the matching cards median ${ms(r.typing.toResults)} (${ratio(r.typing.toResults, b.typing.toResults)})` +
+        (r.fling
+          ? `   2 s of strokes down the grid: ${r.fling.downloads} pictures downloaded, ${r.fling.onScreen} cards on screen at rest`
+          : ''),
     )
 }
+
+const scrollToTop = (page, selectors) =>
+  page.locator(selectors.list).evaluate((list) => {
+    for (let box = list; box; box = box.parentElement)
+      if (box.scrollHeight > box.clientHeight) return void (box.scrollTop = 0)
+  })
 
 const executablePath = findChromium()
 if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or install chromium')

@@ -54,13 +54,14 @@ async function writeDay(origin, token) {
   return baby
 }
 
-// Touch scrolls down the list, back up and down again, each twice.
+// A finger scrolls down the list, back up and down again, each twice.
 async function scrollFrames(page, cdp, list) {
   const box = await list.boundingBox()
   if (!box) throw new Error('the list is not on screen')
   const gaps = await frameGapsWhileScrolling(page, cdp, {
     x: 180,
-    y: Math.min(700, Math.max(200, box.y + 100)),
+    top: Math.min(600, Math.max(200, box.y + 40)),
+    bottom: 740,
     distances: [-6000, 6000, -6000],
     speed: 1500,
     repeatCount: 1,

@@ -9,6 +9,7 @@ import { DropdownChip, useScaleFactors } from '../../shell/ui'
 import { openIngredientDetail } from './index'
 import { CataloguePage } from './common/CataloguePage'
 import { ListArea } from './common/ListArea'
+import type { PicturePause } from './common/use-scroll-idle'
 import { useActiveBabyId } from './common/use-active-baby-id'
 import { useListRefresh } from './common/use-list-refresh'
 import { useListState, type ListState } from './common/use-list-state'
@@ -45,6 +46,23 @@ export function IngredientListPage() {
   // Two columns with one gap between them, inside the page's padding and the card's own.
   const cellWidth = (360 * width - 2 * 16 * width - 8 * width) / 2
   const aspect = gridCellAspect(360 * width)
+  const pictureWidth = cellWidth - 2 * 16 * width
+  const cards = useCallback(
+    (items: readonly Ingredient[], pictures: PicturePause) => {
+      const keys = occurrenceKeys(items.map((i) => i.id))
+      return items.map((ingredient, index) => (
+        <div key={keys[index]} role="listitem" className={css.cell} style={{ aspectRatio: aspect }}>
+          <IngredientCard
+            ingredient={ingredient}
+            onTap={open}
+            pictures={pictures}
+            pictureWidth={pictureWidth}
+          />
+        </div>
+      ))
+    },
+    [aspect, open, pictureWidth],
+  )
 
   return (
     <CataloguePage
@@ -78,27 +96,17 @@ export function IngredientListPage() {
       <ListArea
         state={visible}
         onRefresh={refresh}
-        empty={{ title: '暂无食材', message: '试试调整筛选或搜索' }}
+        empty={noIngredients}
         label="食材列表"
         itemsClassName={css.grid}
       >
-        {(items, pictures) => {
-          const keys = occurrenceKeys(items.map((i) => i.id))
-          return items.map((ingredient, index) => (
-            <div key={keys[index]} role="listitem" className={css.cell} style={{ aspectRatio: aspect }}>
-              <IngredientCard
-                ingredient={ingredient}
-                onTap={open}
-                pictures={pictures}
-                pictureWidth={cellWidth - 2 * 16 * width}
-              />
-            </div>
-          ))
-        }}
+        {cards}
       </ListArea>
     </CataloguePage>
   )
 }
+
+const noIngredients = { title: '暂无食材', message: '试试调整筛选或搜索' }
 
 function useOpenDetail() {
   const navigator = useNavigator()

@@ -8,6 +8,7 @@ import { TitledDropdownChip } from '../../shell/ui'
 import { openRecipeDetail } from './index'
 import { CataloguePage } from './common/CataloguePage'
 import { ListArea } from './common/ListArea'
+import type { PicturePause } from './common/use-scroll-idle'
 import { useActiveBabyId } from './common/use-active-baby-id'
 import { useListRefresh } from './common/use-list-refresh'
 import { useListState } from './common/use-list-state'
@@ -38,6 +39,15 @@ export function RecipeListPage() {
   const open = useCallback(
     (recipe: Recipe) => void openRecipeDetail(navigator, { recipe, babyId }),
     [navigator, babyId],
+  )
+  const cards = useCallback(
+    (recipes: readonly Recipe[], pictures: PicturePause) =>
+      recipes.map((recipe) => (
+        <div key={recipe.id} role="listitem">
+          <RecipeCard recipe={recipe} onTap={open} pictures={pictures} />
+        </div>
+      )),
+    [open],
   )
 
   return (
@@ -80,18 +90,14 @@ export function RecipeListPage() {
       <ListArea
         state={state}
         onRefresh={refresh}
-        empty={{ title: '暂无食谱', message: '请尝试调整筛选条件或搜索关键字' }}
+        empty={noRecipes}
         label="食谱列表"
         itemsClassName={css.list}
       >
-        {(recipes, pictures) =>
-          recipes.map((recipe) => (
-            <div key={recipe.id} role="listitem">
-              <RecipeCard recipe={recipe} onTap={open} pictures={pictures} />
-            </div>
-          ))
-        }
+        {cards}
       </ListArea>
     </CataloguePage>
   )
 }
+
+const noRecipes = { title: '暂无食谱', message: '请尝试调整筛选条件或搜索关键字' }

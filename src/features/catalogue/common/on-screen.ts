@@ -1,38 +1,33 @@
-// Whether an element has come on screen: the lists build every card, and a card's picture is
-// fetched only once the card is seen. One observer serves every card of the app.
+// Whether an element is on screen now: the lists build every card, and a card's picture is fetched
+// only while the card is on screen once its list is still, so a fling that passes a card does not
+// fetch its picture. One observer serves every card of the app.
 import { useEffect, useState, type RefObject } from 'react'
 
-const waiting = new Map<Element, () => void>()
+const watching = new Map<Element, (onScreen: boolean) => void>()
 let observer: IntersectionObserver | undefined
 
-function watch(element: Element, seen: () => void): () => void {
+function watch(element: Element, changed: (onScreen: boolean) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
-    seen()
+    changed(true)
     return () => {}
   }
   observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries)
-      if (entry.isIntersecting) {
-        waiting.get(entry.target)?.()
-        unwatch(entry.target)
-      }
+    for (const entry of entries) watching.get(entry.target)?.(entry.isIntersecting)
   })
-  waiting.set(element, seen)
+  watching.set(element, changed)
   observer.observe(element)
-  return () => unwatch(element)
+  return () => {
+    watching.delete(element)
+    observer?.unobserve(element)
+  }
 }
 
-function unwatch(element: Element) {
-  waiting.delete(element)
-  observer?.unobserve(element)
-}
-
-/** True from the first time the element shows on screen on. */
-export function useSeenOnScreen(element: RefObject<Element | null>): boolean {
-  const [seen, setSeen] = useState(false)
+/** Whether the element is on screen, followed while `follow` holds (false from then on). */
+export function useOnScreen(element: RefObject<Element | null>, follow: boolean): boolean {
+  const [onScreen, setOnScreen] = useState(false)
   useEffect(() => {
-    if (seen || !element.current) return
-    return watch(element.current, () => setSeen(true))
-  }, [element, seen])
-  return seen
+    if (!follow || !element.current) return
+    return watch(element.current, setOnScreen)
+  }, [element, follow])
+  return follow && onScreen
 }
