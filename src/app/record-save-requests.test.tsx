@@ -106,6 +106,12 @@ describe('a meal saved', () => {
         mealRecord(baby.id, { date: dayKeyOf(new Date()), time: '00:01', ingredientIds: [fixture.milk] }),
         null,
       )
+      // The hidden profile tab reads the family's members once the app is up: counted from before
+      // that read has ended, a quickly opened sheet would see it as the save's.
+      await waitFor(
+        () => expect(suite.logs.lines.some((l) => l.startsWith('[members-ui] map'))).toBe(true),
+        slow,
+      )
       const sent = countRequests()
       const loadsBefore = dayLoads('OK')
       const fetchesBefore = dayLoads('FETCH')
