@@ -4,9 +4,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { failureOf } from '../errors/failure'
 import type { MemoKey } from '../models/memo'
+import { MemoChangedError } from '../errors/memo-conflicts'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
-import { fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
+import { addCustomIngredient, fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
 import { captureLogs } from '../testing/log-capture'
+import { otherPhone } from '../testing/other-phone'
 
 let t: AppUnderTest
 let memos: typeof import('./memos')
@@ -77,7 +79,7 @@ describe('as a family member', () => {
     const key = freshKey()
     const savedDisplay = heldSavedDisplay()
     store().set(memos.seedMemo, key, await storedText(key))
-    expect(state(key)).toEqual({ savedText: '', editedText: '', status: 'idle', error: null })
+    expect(state(key)).toEqual({ savedText: '', editedText: '', status: 'idle', error: null, version: null })
 
     edit(key, '  少量尝试  ')
     expect(state(key).status).toBe('dirty')
@@ -90,13 +92,14 @@ describe('as a family member', () => {
       editedText: '  少量尝试  ',
       status: 'saved',
       error: null,
+      version: { id: expect.any(String), updatedAt: expect.any(String) },
     })
     savedDisplay.pass()
     expect(state(key).status).toBe('idle')
 
     // another phone of the family: a fresh repository reads it from the table
     store().set(t.app.repositoryProvider)
-    expect(await storedText(key)).toBe('  少量尝试  ')
+    expect((await storedText(key)).content).toBe('  少量尝试  ')
     expect(logs.lines).toContain(`[MEMO][CTRL] upsert OK babyId=${babyId} ingId=${fixture.pumpkin}`)
   })
 
@@ -118,11 +121,11 @@ describe('as a family member', () => {
       )
     await otherPhoneWrites('第一次')
     const first = show()
-    expect(await storedText(key)).toBe('第一次')
+    expect((await storedText(key)).content).toBe('第一次')
     first()
     await otherPhoneWrites('另一台手机改过')
     const second = show()
-    expect(await storedText(key)).toBe('另一台手机改过')
+    expect((await storedText(key)).content).toBe('另一台手机改过')
     second()
     expect(reads).toBe(2)
   })
@@ -148,7 +151,7 @@ describe('as a family member', () => {
   })
 
   it('without a connection: reads 网络异常, keeps the text, and saves it on the next try', async () => {
-    const key = { ...freshKey(), ingredientId: fixture.yoghurt }
+    const key = { ...freshKey(), ingredientId: fixture.egg }
     edit(key, '酸奶冷藏取出回温')
     offline('POST')
     expect(await save(key)).toBe(false)
@@ -165,7 +168,92 @@ describe('as a family member', () => {
     await expect(storedText(key)).rejects.toMatchObject({ kind: 'connectionError' })
     vi.restoreAllMocks()
     store().set(memos.memoTextProvider(key))
-    expect(await storedText(key)).toBe('')
+    expect(await storedText(key)).toEqual({ content: '', version: null })
+  })
+})
+
+describe('two phones of one family', () => {
+  // Each case its own custom ingredient: a memo of its own, nothing left by an earlier case.
+  async function ownIngredientKey(): Promise<MemoKey> {
+    const { id } = await addCustomIngredient(t.server, babyId, { name: `自家食材${++keys}` })
+    return { babyId, customIngredientId: id, ingredientId: id }
+  }
+  const memoPath = (key: MemoKey) =>
+    `/baby_ingredient_memos?custom_ingredient_id=eq.${key.customIngredientId}`
+  const seeded = async (key: MemoKey) => {
+    store().set(memos.memoTextProvider(key))
+    store().set(memos.seedMemo, key, await storedText(key))
+  }
+  const stored = async (key: MemoKey) => {
+    const db = await t.server.backend.projects.dev.db()
+    const { rows } = await db.query(
+      'select content from public.baby_ingredient_memos where custom_ingredient_id = $1',
+      [key.customIngredientId],
+    )
+    return rows.map((r) => r.content)
+  }
+
+  it.each([
+    ['a memo both read', '先蒸后压泥'],
+    ['no memo yet, the other phone writing the first', null],
+  ])('over %s, a save here after one there is refused, said so, and shows theirs', async (_, first) => {
+    const key = await ownIngredientKey()
+    const other = await otherPhone(t, 'dev', babyId)
+    if (first)
+      expect(
+        (
+          await other.rest('POST', '/baby_ingredient_memos', {
+            baby_id: babyId,
+            custom_ingredient_id: key.customIngredientId,
+            content: first,
+          })
+        ).status,
+      ).toBe(201)
+    await seeded(key)
+    expect(state(key).editedText).toBe(first ?? '')
+
+    const theirs = first
+      ? await other.rest(
+          'PATCH',
+          memoPath(key),
+          { content: '爸爸：加点水' },
+          { prefer: 'return=representation' },
+        )
+      : await other.rest('POST', '/baby_ingredient_memos', {
+          baby_id: babyId,
+          custom_ingredient_id: key.customIngredientId,
+          content: '爸爸：加点水',
+        })
+    expect(theirs.status).toBeLessThan(300)
+    edit(key, '妈妈：不加水')
+    expect(await save(key)).toBe(false)
+    expect(state(key)).toMatchObject({
+      status: 'error',
+      editedText: '爸爸：加点水',
+      savedText: '爸爸：加点水',
+    })
+    expect(state(key).error).toBeInstanceOf(MemoChangedError)
+    expect(await stored(key)).toEqual(['爸爸：加点水'])
+
+    // Edited again from theirs, it lands.
+    edit(key, '爸爸：加点水；妈妈：少加一点')
+    expect(await save(key)).toBe(true)
+    expect(await stored(key)).toEqual(['爸爸：加点水；妈妈：少加一点'])
+  })
+
+  it('shows the memo saved on the other phone when the sheet reads it again, unless text waits here', async () => {
+    const key = await ownIngredientKey()
+    const other = await otherPhone(t, 'dev', babyId)
+    edit(key, '第一版')
+    expect(await save(key)).toBe(true)
+    await other.rest('PATCH', memoPath(key), { content: '第二版' }, { prefer: 'return=representation' })
+    await seeded(key)
+    expect(state(key)).toMatchObject({ editedText: '第二版', savedText: '第二版', status: 'idle' })
+
+    edit(key, '第二版，再改')
+    await other.rest('PATCH', memoPath(key), { content: '第三版' }, { prefer: 'return=representation' })
+    await seeded(key)
+    expect(state(key)).toMatchObject({ editedText: '第二版，再改', savedText: '第二版' })
   })
 })
 

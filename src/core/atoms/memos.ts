@@ -1,5 +1,6 @@
 // A baby's memo per ingredient: the stored text, and the editor's state around it with its
 // operations (change, seed, save).
+import { MemoChangedError } from '../errors/memo-conflicts'
 import { log, logValue } from '../logging/log'
 import {
   canSaveMemo,
@@ -7,10 +8,12 @@ import {
   memoChanged,
   memoDiscarded,
   memoKeyText,
+  memoHeld,
   memoSeeded,
   sameMemoKey,
   type MemoEditState,
   type MemoKey,
+  type StoredMemo,
 } from '../models/memo'
 import { atom, atomFamily } from '../store'
 import { repositoryProvider } from './repository'
@@ -24,7 +27,7 @@ export const memoTextProvider = atomFamily((key: MemoKey) => {
   const reads = atom(0)
   const shows = atom(0)
   const text = atom(
-    async (get): Promise<string> => {
+    async (get): Promise<StoredMemo> => {
       get(reads)
       return (await get(repositoryProvider)).getIngredientMemo(key)
     },
@@ -66,9 +69,9 @@ export const discardMemoEdit = atom(null, (get, set, key: MemoKey) => {
   set(memoEditorProvider(key), memoDiscarded(get(memoEditorProvider(key))))
 })
 
-export const seedMemo = atom(null, (get, set, key: MemoKey, text: string) => {
+export const seedMemo = atom(null, (get, set, key: MemoKey, stored: StoredMemo) => {
   const state = get(memoEditorProvider(key))
-  const next = memoSeeded(state, text)
+  const next = memoSeeded(state, stored)
   if (next !== state) set(memoEditorProvider(key), next)
 })
 
@@ -82,21 +85,25 @@ export const saveMemo = atom(null, async (get, set, key: MemoKey): Promise<boole
   const ids = `babyId=${key.babyId} ingId=${key.ingredientId}`
   const text = before.editedText
   log(`[MEMO][CTRL] upsert ${ids} customId=${key.customIngredientId ?? ''} textLen=${text.length}`)
+  let stored: StoredMemo
   try {
-    await (await get(repositoryProvider)).upsertIngredientMemo(key, text)
+    stored = await (await get(repositoryProvider)).upsertIngredientMemo(key, text, before.version)
   } catch (error) {
     log(`[MEMO][CTRL] upsert ERR ${ids} err=${logValue(error)}`)
-    set(editor, { ...get(editor), status: 'error', error })
+    // Saved over nothing: the field shows the other phone's memo, to be edited from there.
+    const held = error instanceof MemoChangedError ? memoHeld(error.current) : {}
+    set(editor, { ...get(editor), ...held, status: 'error', error })
     return false
   }
   log(`[MEMO][CTRL] upsert OK ${ids}`)
   const now = get(editor)
+  const savedAs = { savedText: text, version: stored.version }
   // Text typed while the save ran is not what was stored: it stays dirty.
   if (now.editedText !== text) {
-    set(editor, { ...now, savedText: text })
+    set(editor, { ...now, ...savedAs })
     return true
   }
-  set(editor, { ...now, savedText: text, status: 'saved', error: null })
+  set(editor, { ...now, ...savedAs, status: 'saved', error: null })
   cancelTimer(key)
   timers.set(
     memoKeyText(key),

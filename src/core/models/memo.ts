@@ -19,12 +19,20 @@ export const sameMemoKey = (a: MemoKey, b: MemoKey): boolean => memoKeyText(a) =
 export const memoStatuses = ['idle', 'dirty', 'saving', 'saved', 'error'] as const
 export type MemoStatus = (typeof memoStatuses)[number]
 
+/** Which stored memo a text is: a save is made over it, and refused when the memo moved on. */
+export type MemoVersion = { readonly id: string; readonly updatedAt: string }
+
+/** The memo as read or written; no version while none is stored. */
+export type StoredMemo = { readonly content: string; readonly version: MemoVersion | null }
+
 export type MemoEditState = {
   readonly savedText: string
   readonly editedText: string
   readonly status: MemoStatus
   /** Why the last save failed (the error itself; the page words it); none after any change. */
   readonly error: unknown
+  /** The stored memo the saved text is. */
+  readonly version: MemoVersion | null
 }
 
 export const initialMemoEditState: MemoEditState = {
@@ -32,6 +40,7 @@ export const initialMemoEditState: MemoEditState = {
   editedText: '',
   status: 'idle',
   error: null,
+  version: null,
 }
 
 export const recipeImageLoadStates = ['loaded', 'failed'] as const
@@ -67,11 +76,26 @@ export const memoDiscarded = (state: MemoEditState): MemoEditState => ({
 })
 
 /**
- * The stored text, taken only while nothing was typed or read before: a memo read late never
+ * The stored memo, taken when it is newer than the one the editor holds (the first read, or one
+ * another phone saved since) and nothing typed waits to be saved: a memo read late never
  * overwrites what the parent typed. Answers the same object when nothing changes.
  */
-export function memoSeeded(state: MemoEditState, text: string): MemoEditState {
-  if (state.editedText !== '' || state.savedText !== '') return state
-  if (text === '' && state.status === 'idle' && state.error === null) return state
-  return { savedText: text, editedText: text, status: 'idle', error: null }
+export function memoSeeded(state: MemoEditState, stored: StoredMemo): MemoEditState {
+  if (state.editedText !== state.savedText || !isNewer(stored.version, state.version)) return state
+  return { ...memoHeld(stored), status: 'idle', error: null }
+}
+
+/** The editor's texts and version holding a stored memo, nothing typed over it. */
+export const memoHeld = (
+  stored: StoredMemo,
+): Pick<MemoEditState, 'savedText' | 'editedText' | 'version'> => ({
+  savedText: stored.content,
+  editedText: stored.content,
+  version: stored.version,
+})
+
+function isNewer(read: MemoVersion | null, held: MemoVersion | null): boolean {
+  if (!read) return false
+  // The backend writes its stamps in one form, so their text order is their time order.
+  return !held || read.updatedAt > held.updatedAt
 }

@@ -40,9 +40,12 @@ function countingRemote(memos: Record<string, string> = {}) {
     },
     getIngredientMemo: async (key) => {
       calls.push(`getIngredientMemo ${key.babyId}`)
-      return memos[key.customIngredientId ?? key.ingredientId] ?? ''
+      return { content: memos[key.customIngredientId ?? key.ingredientId] ?? '', version: null }
     },
-    upsertIngredientMemo: async () => void calls.push('upsertIngredientMemo'),
+    upsertIngredientMemo: async (_key, content) => {
+      calls.push('upsertIngredientMemo')
+      return { content, version: { id: 'm1', updatedAt: '2025-03-01T10:00:00.000Z' } }
+    },
     deleteBaby: async (id) => void calls.push(`deleteBaby ${id}`),
   }
   return { remote, calls }
@@ -106,9 +109,9 @@ describe('CachedRepository', () => {
     const repo = cachedRepository(remote)
     const custom = { babyId: 'b1', customIngredientId: 'c1', ingredientId: 'ing1' }
     const catalogue = { babyId: 'b1', customIngredientId: null, ingredientId: 'ing1' }
-    expect(await repo.getIngredientMemo(custom)).toBe('过敏观察')
-    expect(await repo.getIngredientMemo(catalogue)).toBe('爱吃')
-    await repo.upsertIngredientMemo(catalogue, '少量尝试')
+    expect((await repo.getIngredientMemo(custom)).content).toBe('过敏观察')
+    expect((await repo.getIngredientMemo(catalogue)).content).toBe('爱吃')
+    await repo.upsertIngredientMemo(catalogue, '少量尝试', null)
     await repo.getIngredientMemo(catalogue)
     expect(calls).toEqual([
       'getIngredientMemo b1',
@@ -125,7 +128,7 @@ describe('EmptyRepository', () => {
     expect(await emptyRepository.getLogs('b')).toEqual([])
     expect(
       await emptyRepository.getIngredientMemo({ babyId: 'b', customIngredientId: null, ingredientId: 'i' }),
-    ).toBe('')
+    ).toEqual({ content: '', version: null })
   })
 
   it.each([
@@ -143,6 +146,7 @@ describe('EmptyRepository', () => {
         emptyRepository.upsertIngredientMemo(
           { babyId: 'b', customIngredientId: null, ingredientId: 'i' },
           'x',
+          null,
         ),
     ],
   ])('refuses %s', async (operation, call) => {

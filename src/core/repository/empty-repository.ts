@@ -44,6 +44,6 @@ export const emptyRepository: Repository = {
   getRecipes: none,
   searchRecipes: none,
   getRecipeIngredients: none,
-  getIngredientMemo: async () => '',
+  getIngredientMemo: async () => ({ content: '', version: null }),
   upsertIngredientMemo: refuse('upsertIngredientMemo'),
 }

@@ -91,15 +91,16 @@ export function repositorySuite(options: { postgres: boolean }) {
       const custom = await addCustomIngredient(t.server, baby.id, { name: '自家小米', category: 'Grain' })
       const catalogueKey = { babyId: baby.id, customIngredientId: null, ingredientId: fixture.pumpkin }
       const customKey = { babyId: baby.id, customIngredientId: custom.id, ingredientId: custom.id }
-      expect(await repo.getIngredientMemo(catalogueKey)).toBe('')
-      await repo.upsertIngredientMemo(catalogueKey, '喜欢')
-      await repo.upsertIngredientMemo(catalogueKey, '很喜欢')
-      await repo.upsertIngredientMemo(customKey, '少放')
+      expect(await repo.getIngredientMemo(catalogueKey)).toEqual({ content: '', version: null })
+      const first = await repo.upsertIngredientMemo(catalogueKey, '喜欢', null)
+      const second = await repo.upsertIngredientMemo(catalogueKey, '很喜欢', first.version)
+      expect(second).toMatchObject({ content: '很喜欢', version: { id: first.version?.id } })
+      await repo.upsertIngredientMemo(customKey, '少放', null)
       // a fresh repository reads them from the table
       t.app.store.set(t.app.repositoryProvider)
       const fresh = await t.app.store.get(t.app.repositoryProvider)
-      expect(await fresh.getIngredientMemo(catalogueKey)).toBe('很喜欢')
-      expect(await fresh.getIngredientMemo(customKey)).toBe('少放')
+      expect(await fresh.getIngredientMemo(catalogueKey)).toEqual(second)
+      expect((await fresh.getIngredientMemo(customKey)).content).toBe('少放')
     })
   })
 

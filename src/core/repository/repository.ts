@@ -5,7 +5,7 @@ import type { FeedingRecord, RecordPatch } from '../models/feeding-record'
 import type { Ingredient } from '../models/ingredient'
 import type { LogSummary } from '../models/log-summary'
 import type { IngredientCategory } from '../models/ingredient-category'
-import type { MemoKey } from '../models/memo'
+import type { MemoKey, MemoVersion, StoredMemo } from '../models/memo'
 import type { Recipe, RecipeIngredientLine } from '../models/recipe'
 
 export type LogsBatch = {
@@ -96,6 +96,10 @@ export interface Repository {
   searchRecipes(query: RecipeQuery): Promise<Recipe[]>
   getRecipeIngredients(recipeId: string): Promise<RecipeIngredientLine[]>
 
-  getIngredientMemo(key: MemoKey): Promise<string>
-  upsertIngredientMemo(key: MemoKey, content: string): Promise<void>
+  getIngredientMemo(key: MemoKey): Promise<StoredMemo>
+  /**
+   * Stores the memo over the version `seen` read (none: there was no memo); answers it as stored.
+   * A memo another phone wrote since fails with `MemoChangedError`.
+   */
+  upsertIngredientMemo(key: MemoKey, content: string, seen: MemoVersion | null): Promise<StoredMemo>
 }

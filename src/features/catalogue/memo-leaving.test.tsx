@@ -37,7 +37,7 @@ async function typedIntoMemo(typed: string, stored = '') {
   if (stored)
     await (
       await store.get(t.app.repositoryProvider)
-    ).upsertIngredientMemo({ babyId, customIngredientId: null, ingredientId: fixture.egg }, stored)
+    ).upsertIngredientMemo({ babyId, customIngredientId: null, ingredientId: fixture.egg }, stored, null)
   const app = ui.renderCatalogue(store)
   const egg = (await store.get(t.app.filteredIngredients(t.app.unfilteredIngredients))).find(
     (i) => i.id === fixture.egg,

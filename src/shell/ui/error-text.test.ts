@@ -4,6 +4,7 @@ import { RowFormatError } from '../../core/models/json-fields'
 import { EmptyRepositoryError } from '../../core/repository/empty-repository'
 import { AuthRefusal } from '../../core/sign-in/auth-gateway'
 import { UserFacingError } from '../../core/errors/user-facing-error'
+import { MemoChangedError } from '../../core/errors/memo-conflicts'
 import { errorText, failureText, memoSaveFailureText, ownIngredientSaveFailureText } from './error-text'
 
 class AuthRetryableFetchError extends Error {
@@ -86,6 +87,11 @@ describe('a memo save’s failure', () => {
     ['no connection', networkError(new TypeError('fetch failed')), '网络异常，稍后重试'],
     ['a server fault', httpError(500, null), '保存失败'],
     ['a conflict', httpError(409, null), '保存失败'],
+    [
+      'a memo another phone saved since it was read',
+      new MemoChangedError({ content: '爸爸写的', version: null }),
+      '该备注已被其他家人修改，已显示最新内容',
+    ],
     [
       'the repository not ready yet',
       new EmptyRepositoryError('EmptyRepository.upsertIngredientMemo'),

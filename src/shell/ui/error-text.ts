@@ -5,6 +5,7 @@
 import { failureOf, type FailureKind } from '../../core/errors/failure'
 import { RequestError } from '../../core/errors/request-error'
 import { UserFacingError } from '../../core/errors/user-facing-error'
+import { MemoChangedError } from '../../core/errors/memo-conflicts'
 import { RecordChangedError, RecordGoneError } from '../../core/errors/record-conflicts'
 
 export const noConnectionText = '无法连接服务器，请检查网络'
@@ -62,8 +63,11 @@ function refusalText(kind: FailureKind, status: number | undefined, message: str
   return status ? `请求被拒绝（${status}）` : '请求被拒绝'
 }
 
-/** A memo save: a refusal by the family's rules, a lost connection, or anything else. */
+export const memoChangedText = '该备注已被其他家人修改，已显示最新内容'
+
+/** A memo save: another phone's memo, a refusal by the family's rules, a lost connection, or else. */
 export function memoSaveFailureText(error: unknown): string {
+  if (error instanceof MemoChangedError) return memoChangedText
   const kind = failureOf(error)
   if (kind === 'signedOut' || kind === 'refused') return '无权限保存（需为该宝宝家庭成员）'
   if (kind === 'noConnection' || kind === 'timeout') return '网络异常，稍后重试'

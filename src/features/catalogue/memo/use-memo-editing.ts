@@ -17,13 +17,14 @@ import {
   memoKeyFor,
   type MemoEditState,
   type MemoKey,
+  type StoredMemo,
 } from '../../../core/models/memo'
 import { atom, atomWithRefresh, loadable, useAtomValue, useSetAtom, useStore } from '../../../core/store'
 import type { RouteHandle } from '../../../shell/navigation/router-context'
 import { useNavigator } from '../../../shell/navigation/router-context'
 import { ask, memoSaveFailureText, snackBar } from '../../../shell/ui'
 
-const noText = atomWithRefresh(async () => '')
+const noText = atomWithRefresh(async (): Promise<StoredMemo> => ({ content: '', version: null }))
 const noEditor = atom<MemoEditState>(initialMemoEditState)
 
 /** Whether the stored memo is known: only then may it be edited, or a save could overwrite it. */
