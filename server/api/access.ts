@@ -1,5 +1,5 @@
 import type { Sql } from '../db/database'
-import { forbiddenRole, notMember } from './errors'
+import { forbiddenRole, notMember, viewerOnly } from './errors'
 
 export type Role = 'owner' | 'editor' | 'viewer'
 
@@ -15,6 +15,6 @@ export async function requireRole(tx: Sql, babyId: string, allowed: readonly Rol
   const { rows } = await tx.query<{ role: Role | null }>('select private.member_role($1) as role', [babyId])
   const role = rows[0]?.role
   if (!role) throw notMember()
-  if (!allowed.includes(role)) throw forbiddenRole()
+  if (!allowed.includes(role)) throw role === 'viewer' ? viewerOnly() : forbiddenRole()
   return role
 }

@@ -102,6 +102,11 @@ describe.each(databaseKinds())('feeding records on $name', ({ postgres }) => {
     })
   })
 
+  it('tells a viewer who writes that a viewer can only look, and whom to ask', async () => {
+    const answer = await t.f.call('viewer', 'POST', `/babies/${t.f.babyId}/logs`, meal)
+    expect(answer.body).toEqual({ error: 'forbidden_role', message: '查看者无法修改，请联系宝宝创建者' })
+  })
+
   it.each([
     ['no occurred_at', { ...meal, occurred_at: undefined }, 'occurred_at'],
     ['an occurred_at without zone', { ...meal, occurred_at: '2025-03-01T23:30:00' }, 'occurred_at'],

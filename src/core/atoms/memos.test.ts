@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { failureOf } from '../errors/failure'
 import type { MemoKey } from '../models/memo'
 import { MemoChangedError } from '../errors/memo-conflicts'
+import { ViewerOnlyError } from '../errors/viewer-only'
 import { startAppUnderTest, type AppUnderTest } from '../testing/app-backend'
 import { addCustomIngredient, fixture, writeCatalogueFixture } from '../testing/catalogue-fixture'
 import { captureLogs } from '../testing/log-capture'
@@ -267,7 +268,8 @@ describe.each([
     edit(key, '我也想写')
     expect(await save(key)).toBe(false)
     expect(state(key)).toMatchObject({ status: 'error', editedText: '我也想写' })
-    // a viewer's refusal by role, a stranger's by the row rules: both read as no permission
+    // a viewer's refusal by role, a stranger's by the row rules: both refused, the viewer's as such
     expect(failureOf(state(key).error)).toBe('refused')
+    expect(state(key).error instanceof ViewerOnlyError).toBe(role === 'viewer')
   })
 })

@@ -1,6 +1,8 @@
 // A baby's memo per ingredient: the stored text, and the editor's state around it with its
 // operations (change, seed, save).
+import { failureOf } from '../errors/failure'
 import { MemoChangedError } from '../errors/memo-conflicts'
+import { ViewerOnlyError } from '../errors/viewer-only'
 import { log, logValue } from '../logging/log'
 import {
   canSaveMemo,
@@ -16,6 +18,7 @@ import {
   type StoredMemo,
 } from '../models/memo'
 import { atom, atomFamily } from '../store'
+import { ownRoleProvider } from './own-role'
 import { repositoryProvider } from './repository'
 
 /**
@@ -92,7 +95,14 @@ export const saveMemo = atom(null, async (get, set, key: MemoKey): Promise<boole
     log(`[MEMO][CTRL] upsert ERR ${ids} err=${logValue(error)}`)
     // Saved over nothing: the field shows the other phone's memo, to be edited from there.
     const held = error instanceof MemoChangedError ? memoHeld(error.current) : {}
-    set(editor, { ...get(editor), ...held, status: 'error', error })
+    // The table's rules refuse a viewer as they refuse a stranger; the role tells them apart.
+    const viewer =
+      failureOf(error) === 'refused' &&
+      (await get(ownRoleProvider(key.babyId)).then(
+        (role) => role === 'viewer',
+        () => false,
+      ))
+    set(editor, { ...get(editor), ...held, status: 'error', error: viewer ? new ViewerOnlyError() : error })
     return false
   }
   log(`[MEMO][CTRL] upsert OK ${ids}`)

@@ -3,6 +3,7 @@
 // words each kind.
 import { RequestError, failureOfStatus, type FailureKind } from './request-error'
 import { RowFormatError } from '../models/json-fields'
+import { ViewerOnlyError } from './viewer-only'
 import { EmptyRepositoryError } from '../repository/empty-repository'
 
 export type { FailureKind }
@@ -10,6 +11,7 @@ export type { FailureKind }
 /** The kind of any failure the app's calls throw (its own errors, the libraries', a bare fetch's). */
 export function failureOf(error: unknown): FailureKind {
   if (error instanceof RequestError) return error.failure
+  if (error instanceof ViewerOnlyError) return 'refused'
   if (error instanceof RowFormatError) return 'unreadable'
   if (error instanceof EmptyRepositoryError) return 'notReady'
   const name = error instanceof Error ? error.name : ''

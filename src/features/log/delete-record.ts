@@ -5,11 +5,12 @@
 // whatever became of the card meanwhile (the deletion takes it off its list), and says when it is
 // done.
 import { deleteRecord as deleteRecordWrite } from '../../core/atoms/record-writes'
+import { failureOf } from '../../core/errors/failure'
 import { RecordGoneError } from '../../core/errors/record-conflicts'
 import type { FeedingRecord } from '../../core/models/feeding-record'
 import type { Store } from '../../core/store'
 import type { StackNavigator } from '../../shell/navigation/navigator'
-import { confirm, errorText, snackBar, type ProgressHandle } from '../../shell/ui'
+import { confirm, errorText, refusedAsViewer, snackBar, type ProgressHandle } from '../../shell/ui'
 import { logError } from './log-error'
 
 export type DeleteContext = {
@@ -25,15 +26,17 @@ export type DeleteContext = {
 }
 
 export async function deleteAsked(ctx: DeleteContext, babyId: string, recordId: string): Promise<void> {
-  if (!(await ctx.confirm())) return
+  if (refusedAsViewer(babyId) || !(await ctx.confirm())) return
   const progress = ctx.showProgress?.()
   try {
     await ctx.remove(babyId, recordId)
   } catch (error) {
     logError(ctx.logPrefix, error)
     progress?.close()
-    // Deleted on another phone: the lists have let it go already; say so, it is no failure here.
-    ctx.snack(error instanceof RecordGoneError ? errorText(error) : '删除失败')
+    // Deleted on another phone (the lists have let it go already), or refused by the user's role:
+    // the reason is what the parent needs; anything else is a failure to try again.
+    const told = error instanceof RecordGoneError || failureOf(error) === 'refused'
+    ctx.snack(told ? errorText(error) : '删除失败')
     return
   }
   progress?.close()

@@ -103,7 +103,11 @@ describe('a memo save’s failure', () => {
 describe('a save of the baby’s own ingredient', () => {
   it.each([
     ['a 409', httpError(409, { error: 'duplicate', message: '已存在同名食材' }), '已存在同名食材'],
-    ['a refusal', httpError(403, { error: 'forbidden_role' }), '保存失败，请稍后重试'],
+    [
+      'a viewer’s refusal',
+      httpError(403, { error: 'forbidden_role', message: '查看者无法修改，请联系宝宝创建者' }),
+      '查看者无法修改，请联系宝宝创建者',
+    ],
     ['a lost connection', networkError(new Error('fetch failed')), '保存失败，请稍后重试'],
     ['anything else', new Error('duplicate'), '保存失败，请稍后重试'],
   ])('%s', (_case, error, text) => expect(ownIngredientSaveFailureText(error)).toBe(text))

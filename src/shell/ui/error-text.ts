@@ -6,6 +6,7 @@ import { failureOf, type FailureKind } from '../../core/errors/failure'
 import { RequestError } from '../../core/errors/request-error'
 import { UserFacingError } from '../../core/errors/user-facing-error'
 import { MemoChangedError } from '../../core/errors/memo-conflicts'
+import { ViewerOnlyError } from '../../core/errors/viewer-only'
 import { RecordChangedError, RecordGoneError } from '../../core/errors/record-conflicts'
 
 export const noConnectionText = '无法连接服务器，请检查网络'
@@ -15,6 +16,7 @@ export const notReadyText = '尚未登录或连接未就绪'
 export const unknownFailureText = '未知错误'
 export const recordChangedText = '该记录已被其他家人修改，已显示最新内容'
 export const recordGoneText = '该记录已被删除'
+export const viewerOnlyText = '查看者无法修改，请联系宝宝创建者'
 
 /** "保存失败: " + the reason: the page's prefix verbatim, then `errorText`. */
 export function failureText(prefix: string, error: unknown): string {
@@ -24,6 +26,7 @@ export function failureText(prefix: string, error: unknown): string {
 /** The reason alone, by kind of failure. */
 export function errorText(error: unknown): string {
   if (error instanceof UserFacingError) return error.message
+  if (error instanceof ViewerOnlyError) return viewerOnlyText
   if (error instanceof RecordChangedError) return recordChangedText
   if (error instanceof RecordGoneError) return recordGoneText
   const kind = failureOf(error)
@@ -68,6 +71,7 @@ export const memoChangedText = '该备注已被其他家人修改，已显示最
 /** A memo save: another phone's memo, a refusal by the family's rules, a lost connection, or else. */
 export function memoSaveFailureText(error: unknown): string {
   if (error instanceof MemoChangedError) return memoChangedText
+  if (error instanceof ViewerOnlyError) return viewerOnlyText
   const kind = failureOf(error)
   if (kind === 'signedOut' || kind === 'refused') return '无权限保存（需为该宝宝家庭成员）'
   if (kind === 'noConnection' || kind === 'timeout') return '网络异常，稍后重试'
@@ -77,8 +81,13 @@ export function memoSaveFailureText(error: unknown): string {
 export const duplicateNameText = '已存在同名食材'
 
 /** A save of one of the baby's own ingredients: a name it already has, or anything else. */
-export const ownIngredientSaveFailureText = (error: unknown): string =>
-  failureOf(error) === 'conflict' ? duplicateNameText : '保存失败，请稍后重试'
+export function ownIngredientSaveFailureText(error: unknown): string {
+  const kind = failureOf(error)
+  if (kind === 'conflict') return duplicateNameText
+  // Refused by role: trying later will not help, the reason will.
+  if (kind === 'refused') return errorText(error)
+  return '保存失败，请稍后重试'
+}
 
 /**
  * What the server said: the message of the edge API's `{error, message}` and the REST `{code,

@@ -43,6 +43,7 @@ export {
   memoSaveFailureText,
   ownIngredientSaveFailureText,
 } from './error-text'
+export { refusedAsViewer, useRoleReadAhead } from './viewer-notice'
 export { snackBar } from './snack/snack-queue'
 export { Spinner } from './Spinner'
 export { SwipeActionRow, type SwipeAction } from './swipe-row/SwipeActionRow'

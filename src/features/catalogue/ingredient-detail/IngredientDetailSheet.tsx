@@ -6,7 +6,7 @@ import { triedIngredientSets, type TriedSets } from '../../../core/atoms/log-sum
 import { categoryLabel, type Ingredient } from '../../../core/models/ingredient'
 import { atom, loadable, useAtomValue } from '../../../core/store'
 import { usePopGuard, useRoute } from '../../../shell/navigation/router-context'
-import { Button, Icon, IconButton, LevelDots, ProxiedNetworkImage } from '../../../shell/ui'
+import { Button, Icon, IconButton, LevelDots, ProxiedNetworkImage, useRoleReadAhead } from '../../../shell/ui'
 import { Pill } from '../common/Pill'
 import { SheetColumn } from '../common/SheetColumn'
 import { MemoEditButton } from '../memo/MemoEditButton'
@@ -29,6 +29,7 @@ const noTriedSets = atom(async (): Promise<TriedSets | null> => null)
 const controls = 'button, a, input, textarea, select, [role="button"], [role="menuitem"]'
 
 export function IngredientDetailSheet({ ingredient, babyId, onRecordAdded }: Props) {
+  useRoleReadAhead(babyId)
   const route = useRoute()
   const memoField = useRef<HTMLTextAreaElement>(null)
   const memo = useMemoEditing(babyId, ingredient, route, memoField)

@@ -1,10 +1,11 @@
 // The ingredient sheet's actions: record a meal of it, edit or delete the baby's own ingredient.
+import { failureOf } from '../../../core/errors/failure'
 import { useState } from 'react'
 import { deleteOwnIngredient } from '../../../core/atoms/own-ingredient-writes'
 import type { Ingredient } from '../../../core/models/ingredient'
 import { useSetAtom, useStore } from '../../../core/store'
 import { useNavigator, type RouteHandle } from '../../../shell/navigation/router-context'
-import { confirm, snackBar } from '../../../shell/ui'
+import { confirm, errorText, refusedAsViewer, snackBar } from '../../../shell/ui'
 import { leadToSetupOrSignIn, openAddRecordSheet } from '../../log'
 import { openCustomIngredientEditor } from '../custom-editor/open-custom-ingredient-editor'
 import type { MemoEditing } from '../memo/use-memo-editing'
@@ -43,14 +44,15 @@ export function useDetailActions({ ingredient, babyId, route, onRecordAdded, mem
   }
 
   async function edit() {
-    if (!babyId || !(await memo.settleBeforeLeaving()) || !route.isShown()) return
+    if (!babyId || refusedAsViewer(babyId)) return
+    if (!(await memo.settleBeforeLeaving()) || !route.isShown()) return
     await openCustomIngredientEditor(navigator, { ingredient, babyId })
     // Saved or not, the sheet shows the ingredient as it was: it closes too.
     route.close()
   }
 
   async function remove() {
-    if (!babyId || deleting) return
+    if (!babyId || deleting || refusedAsViewer(babyId)) return
     const sure = await confirm(navigator, {
       title: '删除自定义食材',
       message: `确认删除“${ingredient.name}”吗？该操作不可恢复。`,
@@ -60,8 +62,8 @@ export function useDetailActions({ ingredient, babyId, route, onRecordAdded, mem
     setDeleting(true)
     try {
       await deleteOwn(babyId, ingredient.id)
-    } catch {
-      if (route.isShown()) snackBar.show('删除失败')
+    } catch (error) {
+      if (route.isShown()) snackBar.show(failureOf(error) === 'refused' ? errorText(error) : '删除失败')
       return
     } finally {
       setDeleting(false)

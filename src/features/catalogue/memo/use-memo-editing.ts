@@ -22,7 +22,7 @@ import {
 import { atom, atomWithRefresh, loadable, useAtomValue, useSetAtom, useStore } from '../../../core/store'
 import type { RouteHandle } from '../../../shell/navigation/router-context'
 import { useNavigator } from '../../../shell/navigation/router-context'
-import { ask, memoSaveFailureText, snackBar } from '../../../shell/ui'
+import { ask, memoSaveFailureText, refusedAsViewer, snackBar } from '../../../shell/ui'
 
 const noText = atomWithRefresh(async (): Promise<StoredMemo> => ({ content: '', version: null }))
 const noEditor = atom<MemoEditState>(initialMemoEditState)
@@ -79,7 +79,7 @@ export function useMemoEditing(
   async function pressButton() {
     if (!key) return
     if (!editing) {
-      if (read.kind !== 'read') return
+      if (read.kind !== 'read' || refusedAsViewer(key.babyId)) return
       setTextBefore(state.editedText)
       setEditing(true)
       return

@@ -6,7 +6,7 @@ import type { Ingredient } from '../../../core/models/ingredient'
 import { labelOfCategoryKey } from '../../../core/models/ingredient-category'
 import type { Recipe } from '../../../core/models/recipe'
 import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
-import { Button, Icon, ProxiedNetworkImage } from '../../../shell/ui'
+import { Button, Icon, ProxiedNetworkImage, useRoleReadAhead } from '../../../shell/ui'
 import { SheetColumn } from '../common/SheetColumn'
 import { openIngredientDetail } from '../ingredient-detail/open-ingredient-detail'
 import { IngredientChips } from './IngredientChips'
@@ -17,6 +17,7 @@ import css from './recipe-detail.module.css'
 type Props = { recipe: Recipe; babyId: string | null }
 
 export function RecipeDetailSheet({ recipe, babyId }: Props) {
+  useRoleReadAhead(babyId)
   const route = useRoute()
   const navigator = useNavigator()
   const addRecord = useAddRecipeRecord(recipe, babyId, route)

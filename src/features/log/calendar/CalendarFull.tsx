@@ -11,7 +11,7 @@ import { newestFirst } from '../../../core/models/record-changes'
 import { dayKeyOf, sameLocalMonth } from '../../../core/models/local-time'
 import { useAtom, useAtomValue, useStore } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
-import { failureText, PullToRefresh, scaleHeight, snackBar } from '../../../shell/ui'
+import { failureText, PullToRefresh, scaleHeight, snackBar, useRoleReadAhead } from '../../../shell/ui'
 import { keptLoadable, type Kept } from '../../../core/atoms/kept-loadable'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { useValueWhileShown } from '../../../shell/tabs/tab-shown'
@@ -36,6 +36,7 @@ const settleMs = 150
 const notLoaded: Kept<FeedingRecord[]> = { state: 'loading' }
 
 export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Props) {
+  useRoleReadAhead(babyId)
   const store = useStore()
   const navigator = useNavigator()
   const [selected, setSelected] = useAtom(calendarSelectedDayProvider(babyId))

@@ -6,7 +6,7 @@ import type { Baby } from '../../../core/models/baby'
 import { startOfToday } from '../../../core/models/day-window'
 import { dayKeyOf } from '../../../core/models/local-time'
 import { useAtom, useStore } from '../../../core/store'
-import { BabyHeaderCard, Icon, PullToRefresh, scrollToTop } from '../../../shell/ui'
+import { BabyHeaderCard, Icon, PullToRefresh, scrollToTop, useRoleReadAhead } from '../../../shell/ui'
 import { preloadAddRecordSheet } from '../records'
 import { TodayRecommendations } from '../recommendations/TodayRecommendations'
 import { DayRecords } from './DayRecords'
@@ -17,6 +17,7 @@ import { useHomeActions } from './use-home-actions'
 import css from './home.module.css'
 
 export function HomeMain({ baby }: { baby: Baby }) {
+  useRoleReadAhead(baby.id)
   const store = useStore()
   const [day, setDay] = useAtom(homeSelectedDayProvider(baby.id))
   const dayKey = dayKeyOf(day)

@@ -3,7 +3,7 @@
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import type { StackNavigator } from '../../../shell/navigation/navigator'
 import { firstScreenShown } from '../../../shell/splash/first-screen'
-import { showBottomSheet } from '../../../shell/ui'
+import { refusedAsViewer, showBottomSheet } from '../../../shell/ui'
 import type { AddRecordOptions } from './add-record-options'
 
 type AddSheetModule = typeof import('./AddRecordSheet')
@@ -40,6 +40,7 @@ export async function openAddRecordSheet(
   navigator: StackNavigator,
   options: AddRecordOptions,
 ): Promise<boolean> {
+  if (refusedAsViewer(options.babyId)) return false
   const { AddRecordSheet } = addSheetModule ?? (await loadAddSheet())
   const saved = await showBottomSheet<boolean>(navigator, () => <AddRecordSheet options={options} />, {
     label: '新增喂养记录',
@@ -52,6 +53,7 @@ export async function openEditRecordSheet(
   navigator: StackNavigator,
   record: FeedingRecord,
 ): Promise<boolean> {
+  if (refusedAsViewer(record.babyId)) return false
   const { EditRecordSheet } = await import('./EditRecordSheet')
   const saved = await showBottomSheet<boolean>(navigator, () => <EditRecordSheet record={record} />, {
     label: '编辑记录',

@@ -2,6 +2,7 @@
 // the messages, and when the sheet closes. The writes themselves bring every list up to date. A
 // sheet closes with true only when everything it was asked to save is saved.
 import { log, logValue } from '../../../core/logging/log'
+import { failureOf } from '../../../core/errors/failure'
 import { RecordChangedError, RecordGoneError } from '../../../core/errors/record-conflicts'
 import type { FeedingRecord, RecordPatch } from '../../../core/models/feeding-record'
 import type { NewRecords, SaveOutcome } from '../../../core/repository/record-saver'
@@ -77,7 +78,7 @@ export async function saveEditSheet(
     } else if (error instanceof RecordGoneError) {
       ctx.snack(errorText(error))
       ctx.dismiss()
-    } else ctx.snack('保存失败')
+    } else ctx.snack(failureOf(error) === 'refused' ? errorText(error) : '保存失败')
     return
   }
   progress?.close()
