@@ -3,7 +3,9 @@
 import { deleteOwnAccount, sessionPhone } from '../../../core/account/account'
 import { useNavigator, useRoute } from '../../../shell/navigation/router-context'
 import { confirm, PageFrame, showProgress, snackBar } from '../../../shell/ui'
+import { useStore } from '../../../core/store'
 import { deleteQuestion, runAccountDeletion } from './delete-account'
+import { ownedBabiesOf } from './owned-babies'
 import { phoneDisplay } from './phone-display'
 import { SettingsTile } from './SettingsTile'
 import css from './settings.module.css'
@@ -11,10 +13,12 @@ import css from './settings.module.css'
 export function AccountSecurityPage() {
   const navigator = useNavigator()
   const route = useRoute()
+  const store = useStore()
 
   const deleteAccount = () =>
     runAccountDeletion({
-      confirm: () => confirm(navigator, { ...deleteQuestion, confirmFilled: true }),
+      ownedBabies: () => ownedBabiesOf(store),
+      confirm: (message) => confirm(navigator, { ...deleteQuestion, message, confirmFilled: true }),
       showProgress: () => {
         const progress = showProgress(navigator, '正在删除账号')
         return () => progress.close()

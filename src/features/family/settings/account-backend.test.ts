@@ -12,6 +12,7 @@ let deletion: typeof import('./delete-account')
 let account: typeof import('../../../core/account/account')
 let invites: typeof import('../../../core/family/accept-invite')
 let feedback: typeof import('../feedback/feedback-atoms')
+let owned: typeof import('./owned-babies')
 const logs = captureLogs()
 beforeAll(async () => {
   t = await startAppUnderTest('dev')
@@ -19,6 +20,7 @@ beforeAll(async () => {
   account = await import('../../../core/account/account')
   invites = await import('../../../core/family/accept-invite')
   feedback = await import('../feedback/feedback-atoms')
+  owned = await import('./owned-babies')
 })
 afterAll(async () => {
   logs.restore()
@@ -26,7 +28,9 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  if (t.app.store.get(t.app.signedInProvider)) await t.signOut()
+  if (t.app.store.get(t.app.signedInProvider)) await t.signOut().catch(() => undefined)
+  // As the app's reaction to the sign-out does: nothing read by the last case's user stays.
+  t.app.resetPerUserHolders(t.app.store)
   t.app.store.set(t.app.appStateProvider, 'app')
 })
 
@@ -47,11 +51,24 @@ async function othersBabyWithInvite(): Promise<{ babyId: string; code: string }>
   return { babyId: baby.id, code: (data as { code: string }).code }
 }
 
+/** A user of the project that never signs in here. */
+async function newUser(): Promise<string> {
+  const id = crypto.randomUUID()
+  const phone = `86139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  await rows('insert into auth.users (id, phone) values ($1, $2)', [id, phone])
+  return id
+}
+
 function page(answer: boolean, deleteAccount = () => account.deleteOwnAccount()) {
   const told: string[] = []
   const events: string[] = []
+  const asked: string[] = []
   const ctx: DeletionContext = {
-    confirm: async () => answer,
+    ownedBabies: () => owned.ownedBabiesOf(t.app.store),
+    confirm: async (message) => {
+      asked.push(message)
+      return answer
+    },
     showProgress: () => {
       events.push('progress')
       return () => void events.push('progress closed')
@@ -61,7 +78,7 @@ function page(answer: boolean, deleteAccount = () => account.deleteOwnAccount())
     closePage: () => void events.push('page closed'),
     snack: (text) => void told.push(text),
   }
-  return { ctx, told, events }
+  return { ctx, told, events, asked }
 }
 
 describe('deleting the account', () => {
@@ -89,6 +106,55 @@ describe('deleting the account', () => {
     ).toEqual([{ recorded_by: null, recorded_by_deleted: true }])
   })
 
+  it('names, before it is confirmed, each baby the user created and how many others lose it', async () => {
+    const { userId } = await t.signIn()
+    const plain = page(false)
+    await deletion.runAccountDeletion(plain.ctx)
+    expect(plain.asked).toEqual(['将删除账号及所有关联数据，此操作不可恢复，请谨慎操作。'])
+
+    const repo = await repository()
+    const shared = await repo.createBaby('2025-02-01', '大宝')
+    await repo.createBaby('2025-03-01', '二宝')
+    // Two others in 大宝's family, and someone else's baby the user helps with.
+    const [editor, viewer, neighbour] = [await newUser(), await newUser(), await newUser()]
+    const db = await t.server.backend.projects.dev.db()
+    const others = crypto.randomUUID()
+    await db.query(
+      `insert into babies (id, name, birthday, owner_id) values ($1, '邻家宝宝', '2025-01-01', $2)`,
+      [others, neighbour],
+    )
+    await db.query(
+      `insert into baby_memberships (baby_id, user_id, role) values
+         ($1, $2, 'editor'), ($1, $3, 'viewer'), ($4, $5, 'owner'), ($4, $6, 'editor')`,
+      [shared.id, editor, viewer, others, neighbour, userId],
+    )
+    t.app.store.set(t.app.babiesProvider)
+
+    const { ctx, asked } = page(false)
+    await deletion.runAccountDeletion(ctx)
+    expect(asked).toHaveLength(1)
+    const lines = asked[0]!.split('\n')
+    expect(lines[0]).toBe('将删除账号及所有关联数据，此操作不可恢复，请谨慎操作。')
+    expect(lines.slice(2).sort()).toEqual(
+      [
+        '· 二宝（没有其他家庭成员）',
+        '· 大宝（另有 2 位家庭成员）',
+        '你创建的以下宝宝将为全家删除，其他家庭成员记录的内容也会一并删除：',
+      ].sort(),
+    )
+    // 邻家宝宝 stays with its own creator.
+    expect(asked[0]).not.toContain('邻家宝宝')
+  })
+
+  it('asks nothing when it cannot tell which babies would go, and says why', async () => {
+    const { userId } = await t.signIn()
+    await rows('delete from auth.sessions where user_id = $1', [userId])
+    const { ctx, told, asked, events } = page(true)
+    await deletion.runAccountDeletion(ctx)
+    expect([asked, events, told]).toEqual([[], [], ['无法读取将一并删除的宝宝：登录已失效，请重新登录']])
+    expect(t.app.store.get(t.app.signedInProvider)).toBe(true)
+  })
+
   it('does nothing when the user does not confirm', async () => {
     const { userId } = await t.signIn()
     const { ctx, told, events } = page(false)
@@ -102,9 +168,11 @@ describe('deleting the account', () => {
     const { userId } = await t.signIn()
     const own = await (await repository()).createBaby('2025-02-01', '留下的宝宝')
     const { ctx, told, events } = page(true)
-    // The server cannot tell who asks: the session's token is no longer valid there.
+    // What the question names is read first; then the server can no longer tell who asks: the
+    // session's token is not valid there any more.
+    const named = await ctx.ownedBabies()
     await rows('delete from auth.sessions where user_id = $1', [userId])
-    await deletion.runAccountDeletion(ctx)
+    await deletion.runAccountDeletion({ ...ctx, ownedBabies: async () => named })
     expect(told).toEqual(['删除失败：登录已失效，请重新登录'])
     expect(events).toEqual(['progress', 'progress closed'])
     expect(t.app.store.get(t.app.signedInProvider)).toBe(true)
