@@ -44,6 +44,14 @@ describe('the app build of npm start', () => {
     expect(existsSync(`${outDir}.lock`)).toBe(false)
   })
 
+  it('is made into a folder that does not exist yet, as on a fresh clone', async () => {
+    const nested = join(dir, 'dist', 'static')
+    const steps = fakeBuild('v0')
+    expect(await ensureAppBuild(nested, steps)).toBe(true)
+    expect(await readFile(join(nested, 'index.html'), 'utf8')).toBe('v0')
+    expect(existsSync(`${nested}.lock`)).toBe(false)
+  })
+
   it('is taken over from a build that died holding the lock', async () => {
     await mkdir(dir, { recursive: true })
     await writeFile(`${outDir}.lock`, '999999999 gone')

@@ -4,8 +4,8 @@
 // into place whole, while the others wait for it.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
-import { readFile, rename, rm, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isRunning } from '../server/startup/data-folder'
 
@@ -68,6 +68,8 @@ export async function ensureAppBuild(outDir = appBuildDir, steps: Partial<Steps>
   const lock = `${outDir}.lock`
   const token = `${process.pid} ${crypto.randomUUID()}`
   let waiting = false
+  // A fresh clone has no dist/ yet: the lock beside the build needs its folder.
+  await mkdir(dirname(outDir), { recursive: true })
   for (;;) {
     if (!isStale(outDir)) return true
     try {
