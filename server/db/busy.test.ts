@@ -36,7 +36,7 @@ describe.each(databaseKinds())('a database too busy to start a request, on $name
     const release = await holdDatabase()
     const key = { 'Idempotency-Key': crypto.randomUUID() }
     const [write, read, restRead] = await Promise.all([
-      f.call('owner', 'POST', `/babies/${f.babyId}/logs`, meal, key),
+      f.call('owner', 'POST', `/babies/${f.babyId}/logs`, meal, { ...key, Origin: 'http://localhost:54321' }),
       f.call('viewer', 'GET', `/babies/${f.babyId}/logs`),
       rest(server, { path: '/recipe_ingredients?select=recipe_id&limit=1' }),
     ])
@@ -47,6 +47,8 @@ describe.each(databaseKinds())('a database too busy to start a request, on $name
         body: { error: 'busy', message: '服务器繁忙，请稍后重试' },
       })
     expect(write.headers.get('retry-after')).toBe('2')
+    // A browser's app can read the wait only when it is exposed.
+    expect(write.headers.get('access-control-expose-headers')).toContain('Retry-After')
     expect(restRead).toMatchObject({
       status: 503,
       body: { code: 'PGRST003', message: '服务器繁忙，请稍后重试' },

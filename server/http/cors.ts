@@ -29,7 +29,8 @@ export function apiCors(allowHeaders: string[]) {
     origin: '*',
     allowHeaders,
     allowMethods: apiAllowMethods,
-    exposeHeaders: ['Content-Range', 'Content-Location'],
+    // Retry-After: a browser hides any other header from the app, which then cannot wait as asked.
+    exposeHeaders: ['Content-Range', 'Content-Location', 'Retry-After'],
     maxAge: 86400,
   })
 }

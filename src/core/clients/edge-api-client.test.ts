@@ -157,6 +157,52 @@ describe('retries', () => {
     expect(lines.filter((l) => l.startsWith('[API] !! ERR DELETE'))).toHaveLength(3)
   })
 
+  const busy = (retryAfter: string) => ({
+    status: 503,
+    headers: { 'Retry-After': retryAfter },
+    body: { error: 'busy', message: '服务器繁忙，请稍后重试' },
+  })
+
+  it.each<[string, string, number[]]>([
+    ['the seconds a busy server asks for', '2', [2000]],
+    ['no pause when it asks for none', '0', [0]],
+    ['at most the pause budget, however long it asks for', '120', [2000]],
+    ['the policy’s own pause when the wait cannot be read', 'soon', [300]],
+    ['until a date that has passed: not at all', 'Thu, 01 Jan 2015 00:00:00 GMT', [0]],
+    ['until a date a minute away: the budget', new Date(Date.now() + 60_000).toUTCString(), [2000]],
+  ])('wait %s, then resend the write with its Idempotency-Key', async (_case, retryAfter, expected) => {
+    const { api, waits } = client(session(['t']))
+    server.script(busy(retryAfter), { status: 201, body: { id: 'r1' } })
+    await expect(api.post('/babies/b1/logs', { a: 1 })).resolves.toEqual({ status: 201, data: { id: 'r1' } })
+    expect(waits).toEqual(expected)
+    const [first, second] = server.seen.map((r) => r.headers['idempotency-key'])
+    expect(second).toBe(first)
+  })
+
+  it('give up once the busy waits have spent the budget, with the busy answer', async () => {
+    const { api, waits } = client(session(['t']))
+    server.script(busy('2'))
+    const error = await failure(api.get('/babies'))
+    expect([error.status, error.code, waits, server.seen.length]).toEqual([503, 'busy', [2000], 2])
+  })
+
+  it('keep a server’s wait within what the earlier pauses left of the budget', async () => {
+    const { api, waits } = client(session(['t']))
+    server.script({ status: 502 }, busy('5'), { status: 200, body: [] })
+    await api.get('/babies')
+    expect(waits).toEqual([300, 1700])
+  })
+
+  it('never happen for a full disk (507)', async () => {
+    const { api, waits } = client(session(['t']))
+    server.script({
+      status: 507,
+      body: { error: 'storage_full', message: '服务器存储空间已满，暂时无法保存，请稍后再试' },
+    })
+    const error = await failure(api.post('/babies/b1/logs', {}))
+    expect([error.status, error.code, server.seen.length, waits]).toEqual([507, 'storage_full', 1, []])
+  })
+
   it.each([400, 404, 409, 422])('never happen for a %i answer', async (status) => {
     const { api, waits } = client(session(['t']))
     server.script({ status, body: { error: 'nope' } })

@@ -1,9 +1,10 @@
 // The repository's client of the app's own REST API: every attempt carries the project key and
 // the session's bearer token; a write carries one Idempotency-Key across all its attempts, so a
 // retried write is applied once; an authorisation failure refreshes the session and resends once;
-// transport failures and 5xx answers are tried again twice, 300 ms and then 600 ms later.
+// transport failures and 5xx answers are tried again twice, 300 ms and then 600 ms later, or after
+// the wait a busy server asks for, within the pause budget of `read-retries.ts`.
 import { edgeRequest, type EdgeAnswer, type EdgeProfile, type Method, type Query } from './edge-request'
-import { readRetries, realSleep, retryPauseMs } from './read-retries'
+import { pauseBefore, readRetries, realSleep } from './read-retries'
 import type { SessionSource } from './session-source'
 import type { Fetch } from './timed-fetch'
 import { newUuid } from '../platform/uuid'
@@ -40,7 +41,7 @@ export class EdgeApiClient {
       connectTimeoutMs: options.connectTimeoutMs ?? 10_000,
       receiveTimeoutMs: options.receiveTimeoutMs ?? 30_000,
       retries: readRetries,
-      retryPauseMs,
+      retryPause: pauseBefore,
       refreshOnAuthFailure: true,
       sessionWait: { tries: 5, everyMs: 200 },
       newIdempotencyKey: newUuid,

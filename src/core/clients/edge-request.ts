@@ -4,7 +4,7 @@
 // "[API]" lines), the family pages' lighter client and the account deletion's single request.
 import { httpError, RequestError } from '../errors/request-error'
 import { log, logValue } from '../logging/log'
-import { realSleep } from './read-retries'
+import { isRetriedStatus, realSleep, retryAfterMs } from './read-retries'
 import type { SessionSource } from './session-source'
 import { decodeBody, definedQuery, timedFetch, urlWithQuery, type Fetch, type Query } from './timed-fetch'
 
@@ -33,10 +33,13 @@ export type EdgeProfile = {
   anonKey?: string
   connectTimeoutMs: number
   receiveTimeoutMs: number
-  /** How many times a transport failure or a 5xx answer is tried again. */
+  /** How many times a transport failure or a 5xx answer (not a 507) is tried again. */
   retries: number
-  /** The pause before retry n (0 first). */
-  retryPauseMs?(retry: number): number
+  /**
+   * The pause before retry n (0 first), after `waitedMs` of pauses already, given the wait the
+   * server asked for (Retry-After); undefined when the request should fail now.
+   */
+  retryPause?(retry: number, waitedMs: number, askedMs: number | undefined): number | undefined
   /** After 401 or 403: refresh the session once and resend with its token. */
   refreshOnAuthFailure?: boolean
   /** While a token is on its way (see `SessionSource.tokenPending`): look again, this often. */
@@ -58,6 +61,8 @@ type Attempt = EdgeCall & {
   readonly query: Query
   readonly idempotencyKey: string | undefined
   readonly retryCount: number
+  /** The pauses before its retries so far, together. */
+  readonly waitedMs: number
   readonly refreshed: boolean
   startedAt: number
 }
@@ -69,6 +74,7 @@ export function edgeRequest(profile: EdgeProfile, call: EdgeCall): Promise<EdgeA
     idempotencyKey:
       call.method === 'GET' ? undefined : (call.idempotencyKey ?? profile.newIdempotencyKey?.(call.method)),
     retryCount: 0,
+    waitedMs: 0,
     refreshed: false,
     startedAt: Date.now(),
   })
@@ -80,6 +86,7 @@ async function send(profile: EdgeProfile, attempt: Attempt): Promise<EdgeAnswer>
   attempt.startedAt = Date.now()
   if (profile.logged)
     log(`[API] => ${attempt.method} ${base}${attempt.path} qp=${logValue(definedQuery(attempt.query))}`)
+  let askedMs: number | undefined
   try {
     const answer = await timedFetch(
       urlWithQuery(`${base}${attempt.path}`, attempt.query),
@@ -97,16 +104,18 @@ async function send(profile: EdgeProfile, attempt: Attempt): Promise<EdgeAnswer>
     )
     profile.onAnswer?.(answer.status, answer.text)
     const data = decodeBody(answer.text)
-    if (answer.status < 200 || answer.status > 299)
+    if (answer.status < 200 || answer.status > 299) {
+      askedMs = retryAfterMs(answer.headers.get('Retry-After'))
       throw profile.refusal
         ? profile.refusal(answer.status, answer.text, data)
         : httpError(answer.status, data)
+    }
     if (profile.logged)
       log(`[API] <= ${answer.status} ${attempt.path} dur=${Date.now() - attempt.startedAt}ms`)
     return { status: answer.status, data }
   } catch (error) {
     if (!(error instanceof RequestError)) throw error
-    return recover(profile, attempt, base, error)
+    return recover(profile, attempt, base, error, askedMs)
   }
 }
 
@@ -115,6 +124,7 @@ async function recover(
   attempt: Attempt,
   base: string,
   error: RequestError,
+  askedMs: number | undefined,
 ): Promise<EdgeAnswer> {
   if (profile.logged)
     log(
@@ -132,11 +142,18 @@ async function recover(
       }
     }
   }
-  const retryable = error.isTransient || (status >= 500 && status <= 599)
+  const retryable = error.isTransient || isRetriedStatus(status)
   if (!retryable || attempt.retryCount >= profile.retries) throw error
-  await (profile.sleep ?? realSleep)(profile.retryPauseMs?.(attempt.retryCount) ?? 0)
+  const pause = profile.retryPause ? profile.retryPause(attempt.retryCount, attempt.waitedMs, askedMs) : 0
+  if (pause === undefined) throw error
+  await (profile.sleep ?? realSleep)(pause)
   try {
-    return await send(profile, { ...attempt, retryCount: attempt.retryCount + 1 })
+    // The same write again, with the same Idempotency-Key: the backend applies it once.
+    return await send(profile, {
+      ...attempt,
+      retryCount: attempt.retryCount + 1,
+      waitedMs: attempt.waitedMs + pause,
+    })
   } catch {
     throw error
   }

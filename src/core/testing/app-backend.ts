@@ -5,6 +5,7 @@ import type { AppEnvironment } from '../config/environments'
 import { startTestServer } from '../../../server/testing/server'
 import type { RunningServer } from '../../../server/server'
 import type { Config } from '../../../server/config'
+import type { Limits } from '../../../server/limits'
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences'
 
 export type AppModules = typeof import('./app-modules')
@@ -28,9 +29,9 @@ export function freshPhone(): string {
 
 export async function startAppUnderTest(
   environment: AppEnvironment = 'dev',
-  options: { postgres?: boolean; overrides?: Partial<Config> } = {},
+  options: { postgres?: boolean; overrides?: Partial<Config>; limits?: Partial<Limits> } = {},
 ): Promise<AppUnderTest> {
-  const server = await startTestServer({ postgres: options.postgres, overrides: options.overrides })
+  const server = await startTestServer(options)
   process.env.VITE_LOCAL_PORT = String(server.port)
   const prefs = memoryPreferences({ app_environment: environment })
   setPreferenceStore(prefs)
