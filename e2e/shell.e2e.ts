@@ -52,12 +52,13 @@ test('the five tabs switch by the bottom bar and each keeps its scroll position'
   // that scrolls vertically.
   const scrollBody = (label: string) =>
     `[...[...document.querySelectorAll('[role="region"]')].find((r) => r.getAttribute('aria-label') === '${label}').querySelectorAll('*')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY))`
-  for (const label of ['首页', '日历'])
-    await page.evaluate(
-      // Added beside the page's own children, which React keeps rendering.
-      `(() => { const tall = document.createElement('div'); tall.style.height = '3000px'; ${scrollBody(label)}.append(tall) })()`,
+  // Added beside the page's own children, which React keeps rendering; a tab's page is built
+  // when it first shows, so the calendar's is made tall once it is there.
+  const makeTall = (label: string, scrollTop: number) =>
+    page.evaluate(
+      `(() => { const tall = document.createElement('div'); tall.style.height = '3000px'; const body = ${scrollBody(label)}; body.append(tall); body.scrollTop = ${scrollTop} })()`,
     )
-  await page.evaluate(`${scrollBody('首页')}.scrollTop = 700`)
+  await makeTall('首页', 700)
   for (const [label, path] of [
     ['日历', '/calendar'],
     ['食谱', '/recipes'],
@@ -68,11 +69,20 @@ test('the five tabs switch by the bottom bar and each keeps its scroll position'
     await tabPage(page, label).waitFor()
     expect(new URL(page.url()).pathname).toBe(path)
     expect(await tabLink(page, label).getAttribute('aria-current')).toBe('page')
+    if (label === '日历') {
+      await tabPage(page, label).getByText('今日暂无记录').waitFor()
+      await makeTall(label, 500)
+    }
   }
   await screenshot(page, 'shell-profile-tab')
-  await tabLink(page, '首页').click()
-  await tabPage(page, '首页').waitFor()
-  expect(await page.evaluate(`${scrollBody('首页')}.scrollTop`)).toBe(700)
+  for (const [label, scrollTop] of [
+    ['首页', 700],
+    ['日历', 500],
+  ] as const) {
+    await tabLink(page, label).click()
+    await tabPage(page, label).waitFor()
+    expect(await page.evaluate(`${scrollBody(label)}.scrollTop`)).toBe(scrollTop)
+  }
 })
 
 test('a deep link opens its tab; an unknown path shows the home tab', async () => {

@@ -5,31 +5,15 @@
 // parent logged meanwhile. The real route table, router, store and local backend; the requests
 // are counted as they leave for the backend.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayKeyOf } from '../core/models/local-time'
 import { fixture } from '../core/testing/catalogue-fixture'
 import { mealRecord } from '../core/testing/records'
+import { sentRequests, type Sent } from '../core/testing/sent-requests'
 import { logPagesSuite } from '../features/log/testing/log-pages'
 
 const suite = logPagesSuite()
 const slow = { timeout: 10_000 }
-
-type Sent = { method: string; url: URL }
-
-/** Every request from here on, as it leaves for the backend. */
-function countRequests(): Sent[] {
-  const sent: Sent[] = []
-  const realFetch = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const request = input instanceof Request ? input : null
-    sent.push({
-      method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
-      url: new URL(request ? request.url : String(input)),
-    })
-    return realFetch(input, init)
-  })
-  return sent
-}
 
 const nav = (label: string) =>
   fireEvent.click(within(screen.getByRole('navigation', { name: '主导航' })).getByText(label))
@@ -92,11 +76,10 @@ describe('a meal saved', () => {
     'from %s sends one write and one read, of the day on screen',
     async (_place, openAddSheet, chosen, dayUnderneath) => {
       const { baby, repository } = await suite.pages.parentWithMeals()
+      const { sent } = sentRequests()
       await suite.pages.open('/home')
       const home = suite.pages.tab('首页')
       await within(home).findByText('今日暂无记录', {}, slow)
-      // The start's own reads are done once the hidden profile tab lists the family (read last).
-      await within(document.getElementById('tab-4')!).findByText('我', {}, slow)
 
       await openAddSheet()
       const sheet = await screen.findByRole('dialog', { name: '新增喂养记录' }, slow)
@@ -106,13 +89,7 @@ describe('a meal saved', () => {
         mealRecord(baby.id, { date: dayKeyOf(new Date()), time: '00:01', ingredientIds: [fixture.milk] }),
         null,
       )
-      // The hidden profile tab reads the family's members once the app is up: counted from before
-      // that read has ended, a quickly opened sheet would see it as the save's.
-      await waitFor(
-        () => expect(suite.logs.lines.some((l) => l.startsWith('[members-ui] map'))).toBe(true),
-        slow,
-      )
-      const sent = countRequests()
+      const atSave = sent.length
       const loadsBefore = dayLoads('OK')
       const fetchesBefore = dayLoads('FETCH')
       fireEvent.click(within(sheet).getByRole('button', { name: '保存' }))
@@ -125,15 +102,27 @@ describe('a meal saved', () => {
       const list = () => within(suite.pages.tab('首页')).getByRole('list', { name: '当日记录' })
       await waitFor(() => expect(within(list()).getAllByRole('listitem')).toHaveLength(2), slow)
 
-      const writes = sent.filter((r) => r.method !== 'GET')
+      const writes = sent.slice(atSave).filter((r) => r.method !== 'GET')
       // Pictures load as cards come on screen; they are no reads of data.
-      const reads = sent.filter((r) => r.method === 'GET' && !r.url.pathname.endsWith('/image-proxy'))
+      const isRead = (r: Sent) => r.method === 'GET' && !r.url.pathname.endsWith('/image-proxy')
+      const readBefore = new Set(
+        sent
+          .slice(0, atSave)
+          .filter(isRead)
+          .map((r) => r.url.pathname),
+      )
+      const readAfter = sent.slice(atSave).filter(isRead)
       expect(writes.map((r) => r.url.pathname)).toEqual([
         expect.stringMatching(new RegExp(`/babies/${baby.id}/logs(/batch)?$`)),
       ])
-      expect(reads.map((r) => [r.url.pathname, r.url.searchParams.has('from')])).toEqual([
+      // Of what was read before the save, only the day is read again; a list the cards need for
+      // the first time (the first card of the day) is read once.
+      const again = readAfter.filter((r) => readBefore.has(r.url.pathname))
+      expect(again.map((r) => [r.url.pathname, r.url.searchParams.has('from')])).toEqual([
         [expect.stringMatching(new RegExp(`/babies/${baby.id}/logs$`)), true],
       ])
+      const firstNeeds = readAfter.filter((r) => !readBefore.has(r.url.pathname)).map((r) => r.url.href)
+      expect(new Set(firstNeeds).size).toBe(firstNeeds.length)
     },
   )
 })

@@ -11,7 +11,8 @@ import { PageFrame } from '../ui/PageFrame'
 const agreed = () => memoryPreferences({ agree_protocol: 'true' })
 
 describe('the tab shell', () => {
-  it('builds all five pages, shows the current one and marks its tab', () => {
+  it('builds the current page and marks its tab; the others are built when first shown', async () => {
+    const user = userEvent.setup()
     renderShell({ start: '/calendar', preferences: agreed() })
     const nav = screen.getByRole('navigation', { name: '主导航' })
     expect(
@@ -21,18 +22,25 @@ describe('the tab shell', () => {
     ).toEqual(['首页', '日历', '食谱', '食材', '我的'])
     expect(within(nav).getByRole('link', { name: '日历' }).getAttribute('aria-current')).toBe('page')
     expect(screen.getByRole('heading', { name: '日历' })).toBeTruthy()
-    // Hidden pages are built too, and kept out of reach.
-    const home = screen.getByRole('heading', { name: '首页', hidden: true }).closest('[role="region"]')!
-    expect(home.hasAttribute('hidden')).toBe(true)
-    expect(home.hasAttribute('inert')).toBe(true)
+    // A hidden tab holds nothing yet (a start reads only what the first screen shows) and is out
+    // of reach.
+    const home = document.getElementById('tab-0')!
+    expect([home.hasAttribute('hidden'), home.hasAttribute('inert'), home.childElementCount]).toEqual([
+      true,
+      true,
+      0,
+    ])
+    await user.click(within(nav).getByRole('link', { name: '首页' }))
+    expect(within(home).getByRole('heading', { name: '首页' })).toBeTruthy()
+    expect(screen.getByRole('heading', { name: '日历', hidden: true })).toBeTruthy()
   })
 
   it('switches tabs by location, keeping each page’s own state', async () => {
     const user = userEvent.setup()
     const { navigator } = renderShell({ preferences: agreed() })
-    const calendar = screen.getByRole('heading', { name: '日历', hidden: true })
     await user.click(screen.getByRole('link', { name: '日历' }))
     expect(navigator.location).toBe('/calendar')
+    const calendar = screen.getByRole('heading', { name: '日历' })
     await user.click(screen.getByRole('link', { name: '食谱' }))
     await user.click(screen.getByRole('link', { name: '日历' }))
     // The same element: the page was kept, not built again.

@@ -1,7 +1,8 @@
-// The frame of the five tabs. All five pages are built when the shell appears and kept while the
-// user switches, so each keeps its scroll position, inputs and loads; only the current one shows.
-// A switch renders none of the pages again: only which one shows changes, and what asks for that.
-import { memo, type ComponentType } from 'react'
+// The frame of the five tabs. A page is built the first time its tab shows, so a start reads only
+// what the first screen shows (the other pages' code loads when the app is idle after it, see
+// `deferred-page`), and is kept while the user switches, so each keeps its scroll position, inputs
+// and loads; only the current one shows. A switch renders none of the built pages again.
+import { memo, useState, type ComponentType } from 'react'
 import { TabContext } from '../navigation/router-context'
 import type { TabPath } from '../navigation/locations'
 import { PrivacyConsentGate } from '../consent/PrivacyConsentGate'
@@ -14,6 +15,7 @@ type Props = { location: string; pages: Readonly<Record<TabPath, ComponentType>>
 
 export function MainTabShell({ location, pages }: Props) {
   const current = tabIndexFor(location)
+  const built = useTabsShownOnce(current)
   return (
     <div className={css.shell}>
       <div className={css.pages}>
@@ -31,7 +33,7 @@ export function MainTabShell({ location, pages }: Props) {
             >
               <TabContext.Provider value={tab.path}>
                 <TabShownContext.Provider value={shown}>
-                  <TabPage Page={pages[tab.path]} />
+                  {built.has(index) && <TabPage Page={pages[tab.path]} />}
                 </TabShownContext.Provider>
               </TabContext.Provider>
             </div>
@@ -42,6 +44,15 @@ export function MainTabShell({ location, pages }: Props) {
       <PrivacyConsentGate />
     </div>
   )
+}
+
+/** The tabs shown since the shell appeared, the current one among them. */
+function useTabsShownOnce(current: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]))
+  if (shown.has(current)) return shown
+  const next = new Set(shown).add(current)
+  setShown(next)
+  return next
 }
 
 const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {

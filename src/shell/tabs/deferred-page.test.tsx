@@ -34,3 +34,13 @@ it('renders a preloaded page at once, and loads a hidden one only once the first
   expect(await screen.findByText('日历')).toBeTruthy()
   expect(loads).toEqual(['首页', '日历'])
 })
+
+it('loads the code of a page never shown once the first screen is on view and the app is idle', async () => {
+  const { hiddenPage, loads, markFirstScreenShown } = await pages()
+  await act(async () => {})
+  expect(loads).toEqual([])
+  markFirstScreenShown()
+  await vi.waitFor(() => expect(loads).toEqual(['首页', '日历']))
+  await hiddenPage.preload()
+  expect(loads).toEqual(['首页', '日历'])
+})

@@ -65,7 +65,7 @@ export function DayRecords({ babyId, dayKey, actions }: Props) {
 
 type ListProps = { records: readonly FeedingRecord[]; babyId: string; actions: HomeActions }
 
-/** The cards wait for the catalogue and take no space while it loads or when it failed. */
+/** The cards show at once, named as the food lists come; they take no space when a catalogue failed. */
 function RecordList({ records, babyId, actions }: ListProps) {
   const foods = useRecordFoods(babyId)
   const failed = foods.state === 'failed' ? foods : null

@@ -11,13 +11,14 @@ import type { RecordFoods } from './use-record-foods'
 import css from './cards.module.css'
 
 export function CalendarRecordCard({ record, foods }: { record: FeedingRecord; foods: RecordFoods }) {
+  const named = foods.state === 'ready' && foods.foods.settled(record) ? foods.foods : null
   const title =
-    foods.state === 'loading'
-      ? '...'
-      : foods.state === 'failed'
-        ? `错误：${errorText(foods.error)}`
-        : calendarCardTitle(record, foods.foods)
-  const picture = foods.state === 'ready' ? calendarCardPicture(record, foods.foods) : null
+    foods.state === 'failed'
+      ? `错误：${errorText(foods.error)}`
+      : named
+        ? calendarCardTitle(record, named)
+        : '...'
+  const picture = named ? calendarCardPicture(record, named) : null
   const notes = record.notes?.trim() ?? ''
   const recorder = record.recordedByDeleted && record.recordedByName ? record.recordedByName : null
   return (

@@ -54,6 +54,50 @@ describe('naming a record', () => {
     expect(calendarCardTitle(record, foods)).toBe(calendarTitle)
   })
 
+  // Cards show before the lists have come: each names what its own list holds as soon as it is
+  // there, and says whether a name may yet follow.
+  it.each<[string, FeedingRecord, Parameters<typeof foodLookup>, string, boolean]>([
+    ['a recipe, before any list', recipeOf('rcp-1'), [null, [null, null]], '菜谱', false],
+    [
+      'a recipe, once the recipes came',
+      recipeOf('rcp-1'),
+      [[recipe('rcp-1', '南瓜泥')], [null]],
+      '南瓜泥',
+      true,
+    ],
+    [
+      'a catalogue ingredient, before its list',
+      ingredients('ing-1'),
+      [[], [null, [ownRice]]],
+      '食材：ing-1',
+      false,
+    ],
+    [
+      'a catalogue ingredient, while the own list loads',
+      ingredients('ing-1'),
+      [[], [[pumpkin], null]],
+      '南瓜',
+      true,
+    ],
+    [
+      'an own ingredient, while the own list loads',
+      ingredients('own-1'),
+      [[], [[pumpkin], null]],
+      '食材：own-1',
+      false,
+    ],
+    [
+      'an id no list holds, once all came',
+      ingredients('ing-gone'),
+      [[], [[pumpkin], []]],
+      '食材：ing-gone',
+      true,
+    ],
+  ])('%s', (_case, record, lists, dayTitle, settled) => {
+    const partial = foodLookup(...lists)
+    expect([dayCardFace(record, partial).title, partial.settled(record)]).toEqual([dayTitle, settled])
+  })
+
   it('pictures a calendar card by the first ingredient id that is not empty', () => {
     expect(calendarCardPicture(ingredients('', 'ing-1'), foods)).toBe(pumpkin.image)
     expect(calendarCardPicture(recipeOf('rcp-gone'), foods)).toBeNull()

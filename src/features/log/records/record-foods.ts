@@ -8,16 +8,29 @@ import type { Recipe } from '../../../core/models/recipe'
 export type FoodLookup = {
   recipe(id: string): Recipe | undefined
   ingredient(id: string): Ingredient | undefined
+  /** Whether every list that could name the record's food has come: else a name may follow. */
+  settled(record: FeedingRecord): boolean
 }
 
-/** Recipes by id, and ingredients by id from each list in turn; a later list's entry wins. */
-export function foodLookup(recipes: readonly Recipe[], ingredientLists: readonly (readonly Ingredient[])[]) {
-  const recipesById = new Map(recipes.map((r) => [r.id, r]))
+/**
+ * Recipes by id, and ingredients by id from each list in turn; a later list's entry wins. A list
+ * that has not come yet is `null`: it names nothing until it is there.
+ */
+export function foodLookup(
+  recipes: readonly Recipe[] | null,
+  ingredientLists: readonly (readonly Ingredient[] | null)[],
+) {
+  const recipesById = new Map((recipes ?? []).map((r) => [r.id, r]))
   const ingredientsById = new Map<string, Ingredient>()
-  for (const list of ingredientLists) for (const i of list) ingredientsById.set(i.id, i)
+  for (const list of ingredientLists) for (const i of list ?? []) ingredientsById.set(i.id, i)
+  const allIngredients = ingredientLists.every((list) => list !== null)
   return {
     recipe: (id: string) => recipesById.get(id),
     ingredient: (id: string) => ingredientsById.get(id),
+    settled: (record: FeedingRecord) =>
+      record.type === 'recipe'
+        ? recipes !== null
+        : allIngredients || (record.ingredientIds ?? []).every((id) => ingredientsById.has(id)),
   } satisfies FoodLookup
 }
 
