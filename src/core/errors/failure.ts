@@ -20,8 +20,10 @@ export function failureOf(error: unknown): FailureKind {
   // What a bare fetch throws without an answer, and the auth client's wrapper of it.
   if (name === 'AuthRetryableFetchError') return 'noConnection'
   if (error instanceof TypeError && /fetch|network|load failed/i.test(error.message)) return 'noConnection'
-  const status = (error as { status?: unknown } | null)?.status
-  return typeof status === 'number' && status > 0 ? failureOfStatus(status) : 'unknown'
+  const { status, code } = (error ?? {}) as { status?: unknown; code?: unknown }
+  return typeof status === 'number' && status > 0
+    ? failureOfStatus(status, typeof code === 'string' ? code : undefined)
+    : 'unknown'
 }
 
 /** The backend judged the request and said no: trying the same again will not help. */

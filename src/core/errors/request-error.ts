@@ -25,6 +25,10 @@ export type FailureKind =
   /** Any other 4xx: the request itself was refused. */
   | 'invalid'
   | 'serverFault'
+  /** 507: the server's disk is full; it stays so for longer than the user waits. */
+  | 'storageFull'
+  /** The server's data folder cannot be written: only its administrator can mend it. */
+  | 'storageUnwritable'
   /** A 3xx where an answer was expected. */
   | 'redirected'
   /** An answer the app cannot read. */
@@ -34,7 +38,13 @@ export type FailureKind =
   | 'notReady'
   | 'unknown'
 
-export function failureOfStatus(status: number): FailureKind {
+/** Codes of a data folder that cannot be written: the edge API's, the database interface's. */
+const unwritableCodes = new Set(['storage_unwritable', '58030'])
+
+/** The kind of an error answer, by its status and the backend's code where the status is shared. */
+export function failureOfStatus(status: number, code?: string): FailureKind {
+  if (status === 507) return 'storageFull'
+  if (status === 503 && code !== undefined && unwritableCodes.has(code)) return 'storageUnwritable'
   if (status === 401) return 'signedOut'
   if (status === 403) return 'refused'
   if (status === 404) return 'notFound'
@@ -89,7 +99,7 @@ export class RequestError extends Error {
       case 'cancel':
         return 'cancelled'
       default:
-        return this.status === undefined ? 'unknown' : failureOfStatus(this.status)
+        return this.status === undefined ? 'unknown' : failureOfStatus(this.status, this.code)
     }
   }
 }

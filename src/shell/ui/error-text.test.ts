@@ -31,6 +31,26 @@ describe('the reason a failure is shown with', () => {
     ['a server fault', httpError(502, 'Bad Gateway'), '服务器出错（502），请稍后重试'],
     ['a server fault of the auth client', withStatus(500, 'Internal error'), '服务器出错（500），请稍后重试'],
     [
+      'a full disk, in the server’s words',
+      httpError(507, { error: 'storage_full', message: '服务器存储空间已满，暂时无法保存，请稍后再试' }),
+      '服务器存储空间已满，暂时无法保存，请稍后再试',
+    ],
+    [
+      'a full disk, without words the user can read',
+      httpError(507, { code: '53100', message: 'could not extend file: No space left on device' }),
+      '服务器存储空间已满，暂时无法保存，请稍后再试',
+    ],
+    [
+      'a data folder that cannot be written, in the server’s words',
+      httpError(503, { code: '58030', message: '服务器的数据目录无法写入，请联系管理员' }),
+      '服务器的数据目录无法写入，请联系管理员',
+    ],
+    [
+      'a data folder that cannot be written, without words',
+      httpError(503, { error: 'storage_unwritable' }),
+      '服务器的数据目录无法写入，请联系管理员',
+    ],
+    [
       'a refusal with the server’s message',
       httpError(409, { error: 'name_taken', message: '同名食材已存在' }),
       '同名食材已存在',
@@ -72,10 +92,14 @@ describe('the reason a failure is shown with', () => {
     expect(errorText(error)).toBe(text)
   })
 
-  it('follows the page’s prefix verbatim', () => {
-    expect(failureText('保存失败: ', networkError(new TypeError('fetch failed')))).toBe(
-      '保存失败: 无法连接服务器，请检查网络',
-    )
+  it.each([
+    [networkError(new TypeError('fetch failed')), '保存失败: 无法连接服务器，请检查网络'],
+    [
+      httpError(507, { error: 'storage_full', message: '服务器存储空间已满，暂时无法保存，请稍后再试' }),
+      '保存失败: 服务器存储空间已满，暂时无法保存，请稍后再试',
+    ],
+  ])('follows the page’s prefix verbatim: %s', (error, text) => {
+    expect(failureText('保存失败: ', error)).toBe(text)
   })
 })
 
@@ -87,6 +111,7 @@ describe('a memo save’s failure', () => {
     ['no connection', networkError(new TypeError('fetch failed')), '网络异常，稍后重试'],
     ['a server fault', httpError(500, null), '保存失败'],
     ['a conflict', httpError(409, null), '保存失败'],
+    ['a full disk', httpError(507, { code: '53100' }), '服务器存储空间已满，暂时无法保存，请稍后再试'],
     [
       'a memo another phone saved since it was read',
       new MemoChangedError({ content: '爸爸写的', version: null }),
@@ -109,6 +134,11 @@ describe('a save of the baby’s own ingredient', () => {
       '查看者无法修改，请联系宝宝创建者',
     ],
     ['a lost connection', networkError(new Error('fetch failed')), '保存失败，请稍后重试'],
+    [
+      'a data folder that cannot be written',
+      httpError(503, { error: 'storage_unwritable' }),
+      '服务器的数据目录无法写入，请联系管理员',
+    ],
     ['anything else', new Error('duplicate'), '保存失败，请稍后重试'],
   ])('%s', (_case, error, text) => expect(ownIngredientSaveFailureText(error)).toBe(text))
 })

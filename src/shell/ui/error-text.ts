@@ -17,6 +17,8 @@ export const unknownFailureText = '未知错误'
 export const recordChangedText = '该记录已被其他家人修改，已显示最新内容'
 export const recordGoneText = '该记录已被删除'
 export const viewerOnlyText = '查看者无法修改，请联系宝宝创建者'
+export const storageFullText = '服务器存储空间已满，暂时无法保存，请稍后再试'
+export const storageUnwritableText = '服务器的数据目录无法写入，请联系管理员'
 
 /** "保存失败: " + the reason: the page's prefix verbatim, then `errorText`. */
 export function failureText(prefix: string, error: unknown): string {
@@ -44,6 +46,10 @@ export function errorText(error: unknown): string {
       return notReadyText
     case 'serverFault':
       return `服务器出错（${status}），请稍后重试`
+    case 'storageFull':
+      return chineseOr(serverMessageOf(error), storageFullText)
+    case 'storageUnwritable':
+      return chineseOr(serverMessageOf(error), storageUnwritableText)
     case 'redirected':
       return `服务器返回了意外的跳转（${status}）`
     case 'unknown':
@@ -60,11 +66,21 @@ export function errorText(error: unknown): string {
  */
 function refusalText(kind: FailureKind, status: number | undefined, message: string | undefined): string {
   if (kind === 'signedOut') return '登录已失效，请重新登录'
-  if (message && /[\u3400-\u9fff]/.test(message)) return message
+  if (isChinese(message)) return message
   if (kind === 'rateLimited') return '操作过于频繁，请稍后重试'
   if (kind === 'refused') return `没有权限（${status}）`
   return status ? `请求被拒绝（${status}）` : '请求被拒绝'
 }
+
+const isChinese = (message: string | undefined): message is string =>
+  message !== undefined && /[\u3400-\u9fff]/.test(message)
+
+/** The server's words where they are written for the user, else ours. */
+const chineseOr = (message: string | undefined, fallback: string): string =>
+  isChinese(message) ? message : fallback
+
+/** Storage faults of the server: saving again will not help until its disk is mended, the reason will. */
+const isStorageFault = (kind: FailureKind): boolean => kind === 'storageFull' || kind === 'storageUnwritable'
 
 export const memoChangedText = '该备注已被其他家人修改，已显示最新内容'
 
@@ -75,6 +91,7 @@ export function memoSaveFailureText(error: unknown): string {
   const kind = failureOf(error)
   if (kind === 'signedOut' || kind === 'refused') return '无权限保存（需为该宝宝家庭成员）'
   if (kind === 'noConnection' || kind === 'timeout') return '网络异常，稍后重试'
+  if (isStorageFault(kind)) return errorText(error)
   return '保存失败'
 }
 
@@ -85,7 +102,7 @@ export function ownIngredientSaveFailureText(error: unknown): string {
   const kind = failureOf(error)
   if (kind === 'conflict') return duplicateNameText
   // Refused by role: trying later will not help, the reason will.
-  if (kind === 'refused') return errorText(error)
+  if (kind === 'refused' || isStorageFault(kind)) return errorText(error)
   return '保存失败，请稍后重试'
 }
 
