@@ -11,7 +11,7 @@ import { CataloguePage } from './common/CataloguePage'
 import { ListArea } from './common/ListArea'
 import type { PicturePause } from './common/use-scroll-idle'
 import { useActiveBabyId } from './common/use-active-baby-id'
-import { useListRefresh } from './common/use-list-refresh'
+import { useListRefresh, useListRetry } from './common/use-list-refresh'
 import { useListState, type ListState } from './common/use-list-state'
 import { occurrenceKeys } from './common/occurrence-keys'
 import { IngredientCard } from './ingredients/IngredientCard'
@@ -41,6 +41,7 @@ export function IngredientListPage() {
     [state, age, tried],
   )
   const refresh = useListRefresh(list)
+  const retry = useListRetry(list)
   const open = useOpenDetail()
   const { width } = useScaleFactors()
   // Two columns with one gap between them, inside the page's padding and the card's own.
@@ -96,6 +97,7 @@ export function IngredientListPage() {
       <ListArea
         state={visible}
         onRefresh={refresh}
+        onRetry={retry}
         empty={noIngredients}
         label="食材列表"
         itemsClassName={css.grid}

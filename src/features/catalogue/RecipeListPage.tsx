@@ -10,7 +10,7 @@ import { CataloguePage } from './common/CataloguePage'
 import { ListArea } from './common/ListArea'
 import type { PicturePause } from './common/use-scroll-idle'
 import { useActiveBabyId } from './common/use-active-baby-id'
-import { useListRefresh } from './common/use-list-refresh'
+import { useListRefresh, useListRetry } from './common/use-list-refresh'
 import { useListState } from './common/use-list-state'
 import { RecipeCard } from './recipes/RecipeCard'
 import {
@@ -35,6 +35,7 @@ export function RecipeListPage() {
   const search = recipeSearch(recipeFilterOf(choices, babyId))
   const state = useListState(search)
   const refresh = useListRefresh(search)
+  const retry = useListRetry(search)
   const navigator = useNavigator()
   const open = useCallback(
     (recipe: Recipe) => void openRecipeDetail(navigator, { recipe, babyId }),
@@ -90,6 +91,7 @@ export function RecipeListPage() {
       <ListArea
         state={state}
         onRefresh={refresh}
+        onRetry={retry}
         empty={noRecipes}
         label="食谱列表"
         itemsClassName={css.list}

@@ -5,8 +5,9 @@ import { activeBabyProvider, babiesProvider } from '../../core/atoms/babies'
 import { signedInProvider } from '../../core/atoms/session'
 import { settled } from '../../core/atoms/settled'
 import type { Baby } from '../../core/models/baby'
+import { readBabiesAgain } from '../../core/atoms/retry-reads'
 import { useAtomValue } from '../../core/store'
-import { failureText, PageFrame, PullToRefresh, Spinner } from '../../shell/ui'
+import { LoadFailure, PageFrame, PullToRefresh, Spinner } from '../../shell/ui'
 import { useFamilyContext, type FamilyContext } from './family-context'
 import { BabyProfileHeader } from './profile/BabyProfileHeader'
 import { FamilySection } from './profile/FamilySection'
@@ -31,9 +32,11 @@ export function ProfilePage() {
       {babies.state === 'loading' ? (
         <Spinner centered />
       ) : babies.state === 'failed' ? (
-        <p className={css.failure} role="alert">
-          {failureText('错误: ', babies.error)}
-        </p>
+        // Signing out or writing feedback needs no babies: the settings stay in reach.
+        <div className={css.content}>
+          <LoadFailure error={babies.error} onRetry={() => readBabiesAgain(ctx.store)} />
+          <SettingsEntry />
+        </div>
       ) : (
         <div className={css.content}>
           {signedIn ? <AddBabyCard ctx={ctx} /> : <SignInCard />}

@@ -1,8 +1,9 @@
 // Tab "日历": a month of the active baby's records, marked by day, with the selected day's list.
 import { useState } from 'react'
 import { signedInProvider } from '../../core/atoms/session'
-import { useAtomValue } from '../../core/store'
-import { failureText, Spinner } from '../../shell/ui'
+import { readBabiesAgain } from '../../core/atoms/retry-reads'
+import { useAtomValue, useStore } from '../../core/store'
+import { LoadFailure, Spinner } from '../../shell/ui'
 import { CalendarFull } from './calendar/CalendarFull'
 import { CalendarWithoutBaby } from './calendar/CalendarWithoutBaby'
 import type { CalendarFilter } from './calendar/month-marks'
@@ -15,6 +16,7 @@ export function CalendarPage() {
   // The month shown and the filter live as long as the page (switching tabs keeps both).
   const [focused, setFocused] = useState(() => new Date())
   const [filter, setFilter] = useState<CalendarFilter>('All')
+  const store = useStore()
   const page = usePageBaby()
   const signedIn = useAtomValue(signedInProvider)
   const month = { focused, onFocus: setFocused, filter, onFilter: setFilter }
@@ -27,7 +29,12 @@ export function CalendarPage() {
     ) : (
       <CalendarWithoutBaby {...month} />
     )
-  if (page.state === 'error') return <p className={css.centred}>{failureText('错误：', page.error)}</p>
+  if (page.state === 'error')
+    return (
+      <div className={css.centred}>
+        <LoadFailure error={page.error} onRetry={() => readBabiesAgain(store)} />
+      </div>
+    )
   if (page.state === 'none') return <CalendarWithoutBaby {...month} />
   return <CalendarFull babyId={page.baby.id} {...month} />
 }

@@ -3,17 +3,18 @@
 import { useEffect } from 'react'
 import { signedInProvider } from '../../core/atoms/session'
 import { log } from '../../core/logging/log'
-import { useAtomValue } from '../../core/store'
-import { failureText } from '../../shell/ui'
+import { readBabiesAgain } from '../../core/atoms/retry-reads'
+import { useAtomValue, useStore } from '../../core/store'
+import { LoadFailure } from '../../shell/ui'
 import { HomeMain } from './home/HomeMain'
 import { HomeWithoutBaby } from './home/HomeWithoutBaby'
 import { useHomeExitGuard } from './home/use-home-exit-guard'
-import css from './home/home.module.css'
 import { logError } from './log-error'
 import { usePageBaby } from './use-page-baby'
 
 export function HomePage() {
   useHomeExitGuard()
+  const store = useStore()
   const page = usePageBaby()
   const signedIn = useAtomValue(signedInProvider)
   const error = page.state === 'error' ? page.error : null
@@ -26,7 +27,7 @@ export function HomePage() {
   }, [guest, signedIn])
 
   if (page.state === 'loading') return <HomeWithoutBaby kind={signedIn ? 'loading' : 'guest'} />
-  if (page.state === 'error') return <p className={css.failed}>{failureText('错误：', page.error)}</p>
+  if (page.state === 'error') return <LoadFailure error={page.error} onRetry={() => readBabiesAgain(store)} />
   if (page.state === 'none') return <HomeWithoutBaby kind="none" />
   return <HomeMain baby={page.baby} />
 }

@@ -4,7 +4,7 @@
 // keystroke in the search field is drawn first, and the cards it changes follow in a render of
 // their own, which the next keystroke may interrupt.
 import { memo, useDeferredValue, type ReactNode } from 'react'
-import { MessagePanel, PullToRefresh, SkeletonList, errorText } from '../../../shell/ui'
+import { LoadFailure, MessagePanel, PullToRefresh, SkeletonList } from '../../../shell/ui'
 import type { ListState } from './use-list-state'
 import { useScrollEvents } from './use-scroll-events'
 import { useScrollIdle, type PicturePause } from './use-scroll-idle'
@@ -15,6 +15,8 @@ type Empty = { title: string; message: string }
 type Props<T> = {
   state: ListState<readonly T[]>
   onRefresh: () => Promise<unknown>
+  /** Reads a failed list again: its 重试, and by itself once the backend may be back. */
+  onRetry: () => void
   empty: Empty
   /** The list's name, and the classes of its box (a grid, a column). */
   label: string
@@ -43,6 +45,7 @@ type BodyProps<T> = Omit<Props<T>, 'onRefresh'> & { pictures: PicturePause }
 
 const ListBody = memo(function ListBody<T>({
   state,
+  onRetry,
   empty,
   label,
   itemsClassName,
@@ -53,7 +56,7 @@ const ListBody = memo(function ListBody<T>({
   return state.kind === 'loading' ? (
     <SkeletonList rows={6} rowHeight={72} />
   ) : state.kind === 'failure' ? (
-    <MessagePanel icon="error" title="加载失败" message={errorText(state.error)} />
+    <LoadFailure error={state.error} onRetry={onRetry} />
   ) : items ? (
     <div role="list" aria-label={label} className={itemsClassName}>
       {children(items, pictures)}

@@ -11,7 +11,14 @@ import { newestFirst } from '../../../core/models/record-changes'
 import { dayKeyOf, sameLocalMonth } from '../../../core/models/local-time'
 import { useAtom, useAtomValue, useStore } from '../../../core/store'
 import { useNavigator } from '../../../shell/navigation/router-context'
-import { failureText, PullToRefresh, scaleHeight, snackBar, useRoleReadAhead } from '../../../shell/ui'
+import {
+  failureText,
+  PullToRefresh,
+  scaleHeight,
+  snackBar,
+  useReloadWhenBack,
+  useRoleReadAhead,
+} from '../../../shell/ui'
 import { keptLoadable, type Kept } from '../../../core/atoms/kept-loadable'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { useValueWhileShown } from '../../../shell/tabs/tab-shown'
@@ -57,6 +64,10 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
   const actions = useMemo(() => calendarActions(store, navigator, babyId), [store, navigator, babyId])
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined)
   useEffect(() => () => clearTimeout(settle.current), [])
+  const readMonthAgain = () => store.set(monthLogsProvider(monthKey))
+  // A month that failed with nothing to show asks again from its failure view; one that failed
+  // over what it had shown keeps that on screen, and asks here.
+  useReloadWhenBack(month.state === 'error' && month.previous !== undefined, readMonthAgain)
 
   function turn(delta: -1 | 1) {
     const target = clampToCalendar(addMonths(focused, delta))
@@ -110,7 +121,7 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
           dayRecords={filterDayRecords(byDay.get(dayKey) ?? [], filter)}
           actions={actions}
           dayKey={dayKey}
-          onRetry={() => store.set(monthLogsProvider(monthKey))}
+          onRetry={readMonthAgain}
         />
       </CalendarLayout>
     </PullToRefresh>

@@ -1,6 +1,6 @@
 // The selected day's records under the calendar, as the filter lets them through.
 import type { FeedingRecord } from '../../../core/models/feeding-record'
-import { errorText, MessagePanel, SkeletonList, SwipeActionRow, type SwipeAction } from '../../../shell/ui'
+import { LoadFailure, MessagePanel, SkeletonList, SwipeActionRow, type SwipeAction } from '../../../shell/ui'
 import { CalendarRecordCard, useRecordFoods, type RecordFoods } from '../records'
 import type { Kept } from '../../../core/atoms/kept-loadable'
 import type { CalendarActions } from './calendar-actions'
@@ -18,15 +18,7 @@ type Props = {
 export function CalendarRecords({ babyId, month, dayRecords, actions, dayKey, onRetry }: Props) {
   if (month.state === 'loading') return <SkeletonList rows={6} rowHeight={72} />
   if (month.state === 'error' && month.previous === undefined)
-    return (
-      <MessagePanel
-        icon="error"
-        title="加载出错"
-        message={errorText(month.error)}
-        actionLabel="重试"
-        onAction={onRetry}
-      />
-    )
+    return <LoadFailure title="加载出错" error={month.error} onRetry={onRetry} />
   if (dayRecords.length === 0)
     return (
       <MessagePanel

@@ -4,7 +4,7 @@ import { logsForToday, shownDayRecords } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { useStore } from '../../../core/store'
-import { errorText, Icon, LinearProgress, MessagePanel, SkeletonList } from '../../../shell/ui'
+import { Icon, LinearProgress, LoadFailure, MessagePanel, SkeletonList } from '../../../shell/ui'
 import { logError } from '../log-error'
 import { FeedingRecordCard, useRecordFoods } from '../records'
 import { useValueWhileShown } from '../../../shell/tabs/tab-shown'
@@ -29,15 +29,7 @@ export function DayRecords({ babyId, dayKey, actions }: Props) {
       store.set(logsForToday({ babyId, dayKey }))
       store.set(logsProvider(babyId))
     }
-    return (
-      <MessagePanel
-        icon="error"
-        title="加载失败"
-        message={errorText(day.error)}
-        actionLabel="重试"
-        onAction={retry}
-      />
-    )
+    return <LoadFailure error={day.error} onRetry={retry} />
   }
   if (day.state === 'data' && day.data.length === 0)
     return (
