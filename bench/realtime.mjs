@@ -2,8 +2,9 @@
 // backend process of its own (in memory), one user saves their profile 20 times a second while
 // another user's REST reads are timed, first with no channel open, then with the first user
 // holding as many channels on as many sockets as it can get (asking for 40 sockets of 100
-// channels, reopening any socket the server closes). Goal: the reads' median with the channels
-// held ≤ 1.5 × the median without. Also printed: frames per save, refused joins and sockets.
+// channels, reopening any socket the server closes), then with as many anonymous channels held
+// (which can hear of nothing). Goal: the reads' median with either kind of channels held ≤ 1.5 ×
+// the median without. Also printed: frames per save, refused joins and sockets.
 import { readConfig } from '../server/config.ts'
 import { anonKeyFor } from '../server/auth/anon-key.ts'
 import { startServerProcess } from '../server/testing/server-process.ts'
@@ -55,8 +56,11 @@ const read = () =>
     headers: headers(reader.token),
   }).then((response) => response.arrayBuffer())
 
-/** The saver's sockets, each asking for `channelsAsked` channels; a socket the server closes is opened again. */
-function holdChannels() {
+/**
+ * Sockets each asking for `channelsAsked` channels, as `token`'s user (none: anonymous); a socket
+ * the server closes is opened again.
+ */
+function holdChannels(token) {
   const tally = { frames: 0, refusedJoins: 0, refusedSockets: 0, closedByServer: 0 }
   const sockets = new Set()
   let stopped = false
@@ -80,7 +84,7 @@ function holdChannels() {
             'phx_join',
             {
               config: { postgres_changes: [{ event: 'UPDATE', schema: 'public', table: 'profiles' }] },
-              access_token: saver.token,
+              ...(token ? { access_token: token } : {}),
             },
           ]),
         )
@@ -128,28 +132,42 @@ async function run() {
   return { saves, reads: times.length, p50: quantile(times, 0.5), p90: quantile(times, 0.9) }
 }
 
+/** The reads while `token`'s channels (none: anonymous ones) are held, with what the sockets saw. */
+async function runHolding(token) {
+  const held = holdChannels(token)
+  await new Promise((resolve) => setTimeout(resolve, 2000)) // the joins are answered
+  const framesBefore = held.tally.frames
+  const result = await run()
+  held.stop()
+  return { ...result, tally: held.tally, framesPerSave: (held.tally.frames - framesBefore) / result.saves }
+}
+
 try {
   for (let i = 0; i < 200; i++) await read() // warm up
   const quiet = await run()
-  const held = holdChannels()
-  await new Promise((resolve) => setTimeout(resolve, 2000)) // the joins are answered
-  const framesBefore = held.tally.frames
-  const crowded = await run()
-  held.stop()
+  const crowded = await runHolding(saver.token)
+  const anonymous = await runHolding(undefined)
   const ms = (value) => `${value.toFixed(2)} ms`
+  const reads = (label, result) =>
+    console.log(
+      `another user's reads, ${label.padEnd(34)} p50 ${ms(result.p50)}  p90 ${ms(result.p90)}  (${result.reads} reads, ${result.saves} saves)`,
+    )
   console.log(`realtime fan-out, backend process in memory, Node ${process.version}`)
+  reads('no channels held', quiet)
+  reads("the saver's channels held", crowded)
+  reads('anonymous channels held', anonymous)
   console.log(
-    `another user's reads, no channels held        p50 ${ms(quiet.p50)}  p90 ${ms(quiet.p90)}  (${quiet.reads} reads, ${quiet.saves} saves)`,
+    `ratio of medians ${(crowded.p50 / quiet.p50).toFixed(2)} with the saver's channels, ` +
+      `${(anonymous.p50 / quiet.p50).toFixed(2)} with anonymous ones (goal ≤ 1.5)`,
   )
-  console.log(
-    `another user's reads, the saver's channels held p50 ${ms(crowded.p50)}  p90 ${ms(crowded.p90)}  (${crowded.reads} reads, ${crowded.saves} saves)`,
-  )
-  console.log(`ratio of medians ${(crowded.p50 / quiet.p50).toFixed(2)} (goal ≤ 1.5)`)
-  const { tally } = held
-  console.log(
-    `the saver asked for ${socketsAsked} sockets × ${channelsAsked} channels: ${((tally.frames - framesBefore) / crowded.saves).toFixed(1)} frames a save, ` +
-      `${tally.refusedJoins} joins and ${tally.refusedSockets} sockets refused, ${tally.closedByServer} sockets closed over their budget`,
-  )
+  for (const [label, result] of [
+    ["the saver's", crowded],
+    ['anonymous', anonymous],
+  ])
+    console.log(
+      `${label} sockets asked for ${socketsAsked} × ${channelsAsked} channels: ${result.framesPerSave.toFixed(1)} frames a save, ` +
+        `${result.tally.refusedJoins} joins and ${result.tally.refusedSockets} sockets refused, ${result.tally.closedByServer} sockets closed over their budget`,
+    )
 } finally {
   await server.close()
 }
