@@ -4,6 +4,7 @@
 import type { Store, WritableAtom } from '../store'
 import { babiesProvider } from './babies'
 import { reloadBabies } from './baby-writes'
+import { ingredientsProvider, recipesProvider } from './catalogue'
 
 type Rereadable = WritableAtom<Promise<unknown>, [], void>
 
@@ -32,4 +33,17 @@ export function readAgain(store: Store, source: Rereadable): void {
 /** Reads the babies list and the baby shown again, unless such a read is under way. */
 export function readBabiesAgain(store: Store): void {
   once(store, babiesProvider, () => store.set(reloadBabies))
+}
+
+/** Reads the catalogue's ingredients and recipes again where their last read failed. */
+export async function readFailedCatalogues(store: Store): Promise<void> {
+  const catalogues: Rereadable[] = [ingredientsProvider, recipesProvider]
+  await Promise.all(
+    catalogues.map((source) =>
+      store.get(source).then(
+        () => {},
+        () => readAgain(store, source),
+      ),
+    ),
+  )
 }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom-network
 // The app with its backend out of reach and then back, in one run: every tab says what failed and
 // offers 重试, the tab bar and the settings stay in reach, and once the network returns the pages
-// load again by themselves, while a page already shown stays as it was; the calendar's 重试 reads
-// again what failed.
+// load again by themselves, while a page already shown stays as it was; one failed catalogue read
+// no longer hides the day's records; the calendar's 重试 reads again what failed.
 process.env.TZ = 'Asia/Shanghai'
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
@@ -59,6 +59,39 @@ describe('a backend out of reach, then back', () => {
     expect(within(tab('首页')).queryByRole('button', { name: '重试' })).toBeNull()
     goTo('食材')
     await within(tab('食材')).findByRole('list', { name: '食材列表' }, slow)
+  })
+})
+
+/** A finger pulling the list that holds `inside` down, far enough to refresh it. */
+function pullDown(inside: HTMLElement) {
+  const scroller = inside.closest('[class*="scroller"]')!
+  const finger = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
+  fireEvent.touchStart(scroller, finger(100))
+  for (const y of [150, 200, 250, 300]) fireEvent.touchMove(scroller, finger(y))
+  fireEvent.touchEnd(scroller, { touches: [] })
+}
+
+describe('a catalogue read that failed', () => {
+  it.each([
+    [
+      '重试',
+      (failure: HTMLElement) => fireEvent.click(within(failure).getByRole('button', { name: '重试' })),
+    ],
+    ['a pull to refresh', pullDown],
+  ])('leaves the day’s records under their fallback titles, and %s names them', async (_, recover) => {
+    await suite.pages.parentWithMeals({ [`${today}T08:00`]: { ingredientIds: [fixture.egg] } })
+    const offline = unreachable((url) => /\/api\/v1\/ingredients\b/.test(url))
+    const { app } = suite.pages.t
+    act(() => app.store.set(app.ingredientsProvider))
+    await suite.pages.open('/home')
+    const home = tab('首页')
+    await within(home).findByText(`食材：${fixture.egg}`, {}, slow)
+    const failure = await within(home).findByRole('heading', { name: '食材信息加载失败' }, slow)
+
+    offline.mockRestore()
+    recover(failure.parentElement!)
+    await within(home).findByText('测试鸡蛋', {}, slow)
+    expect(within(home).queryByText('食材信息加载失败')).toBeNull()
   })
 })
 

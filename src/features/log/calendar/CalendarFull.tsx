@@ -7,6 +7,7 @@ import {
   shownDayRecords,
 } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
+import { readFailedCatalogues } from '../../../core/atoms/retry-reads'
 import { newestFirst } from '../../../core/models/record-changes'
 import { dayKeyOf, sameLocalMonth } from '../../../core/models/local-time'
 import { useAtom, useAtomValue, useStore } from '../../../core/store'
@@ -89,6 +90,7 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
     store.set(monthLogsProvider(monthKey))
     // the selected day is shown from its own read, which the month does not carry
     store.set(logsForToday({ babyId, dayKey }))
+    void readFailedCatalogues(store)
     try {
       await store.get(monthLogsProvider(monthKey))
     } catch (error) {

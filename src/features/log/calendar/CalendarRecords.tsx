@@ -1,7 +1,7 @@
 // The selected day's records under the calendar, as the filter lets them through.
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { LoadFailure, MessagePanel, SkeletonList, SwipeActionRow, type SwipeAction } from '../../../shell/ui'
-import { CalendarRecordCard, useRecordFoods, type RecordFoods } from '../records'
+import { CalendarRecordCard, CatalogueFailure, useRecordFoods, type RecordFoods } from '../records'
 import type { Kept } from '../../../core/atoms/kept-loadable'
 import type { CalendarActions } from './calendar-actions'
 import css from './calendar.module.css'
@@ -37,11 +37,14 @@ type ListProps = { records: readonly FeedingRecord[]; babyId: string; actions: C
 function RecordList({ records, babyId, actions }: ListProps) {
   const foods = useRecordFoods(babyId)
   return (
-    <ul className={css.records} aria-label="当日记录">
-      {records.map((record) => (
-        <PressableRecord key={record.id} record={record} foods={foods} actions={actions} />
-      ))}
-    </ul>
+    <>
+      <CatalogueFailure foods={foods} />
+      <ul className={css.records} aria-label="当日记录">
+        {records.map((record) => (
+          <PressableRecord key={record.id} record={record} foods={foods} actions={actions} />
+        ))}
+      </ul>
+    </>
   )
 }
 

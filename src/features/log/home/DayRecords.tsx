@@ -6,7 +6,7 @@ import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { useStore } from '../../../core/store'
 import { Icon, LinearProgress, LoadFailure, MessagePanel, SkeletonList } from '../../../shell/ui'
 import { logError } from '../log-error'
-import { FeedingRecordCard, useRecordFoods } from '../records'
+import { CatalogueFailure, FeedingRecordCard, useRecordFoods } from '../records'
 import { useValueWhileShown } from '../../../shell/tabs/tab-shown'
 import type { HomeActions } from './use-home-actions'
 import css from './home.module.css'
@@ -57,7 +57,10 @@ export function DayRecords({ babyId, dayKey, actions }: Props) {
 
 type ListProps = { records: readonly FeedingRecord[]; babyId: string; actions: HomeActions }
 
-/** The cards show at once, named as the food lists come; they take no space when a catalogue failed. */
+/**
+ * The cards show at once, named as the food lists come; a failed catalogue leaves its records
+ * under their fallback titles, and is said above them.
+ */
 function RecordList({ records, babyId, actions }: ListProps) {
   const foods = useRecordFoods(babyId)
   const failed = foods.state === 'failed' ? foods : null
@@ -65,10 +68,11 @@ function RecordList({ records, babyId, actions }: ListProps) {
     if (failed) logError(`[HOME] ${failed.catalogue} error: `, failed.error)
   }, [failed])
   return (
-    <ul className={css.records} aria-label="当日记录">
-      {records.map((record) => (
-        <li key={record.id}>
-          {foods.state === 'ready' && (
+    <>
+      <CatalogueFailure foods={foods} />
+      <ul className={css.records} aria-label="当日记录">
+        {records.map((record) => (
+          <li key={record.id}>
             <FeedingRecordCard
               record={record}
               babyId={babyId}
@@ -76,9 +80,9 @@ function RecordList({ records, babyId, actions }: ListProps) {
               onTap={() => void actions.openRecord(record)}
               onLongPress={() => void actions.recordMenu(record)}
             />
-          )}
-        </li>
-      ))}
-    </ul>
+          </li>
+        ))}
+      </ul>
+    </>
   )
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react'
 import { logsForToday, refreshDayIfStale } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
+import { readFailedCatalogues } from '../../../core/atoms/retry-reads'
 import type { Baby } from '../../../core/models/baby'
 import { startOfToday } from '../../../core/models/day-window'
 import { dayKeyOf } from '../../../core/models/local-time'
@@ -37,6 +38,8 @@ export function HomeMain({ baby }: { baby: Baby }) {
     const key = { babyId: baby.id, dayKey }
     store.set(logsForToday(key))
     store.set(logsProvider(baby.id))
+    // A catalogue that failed would leave the cards unnamed until the app restarts.
+    void readFailedCatalogues(store)
     // A failure shows in the list itself; either way the list starts from its top again.
     await store.get(logsForToday(key)).catch(() => {})
     if (list.current) await scrollToTop(list.current)

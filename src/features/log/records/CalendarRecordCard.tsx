@@ -4,20 +4,15 @@
 // list gives it its gestures and the foods of the baby's records, looked up once for the list.
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { reactionEmoji } from '../../../core/models/preference-level'
-import { errorText, proxiedNetworkImage } from '../../../shell/ui'
+import { proxiedNetworkImage } from '../../../shell/ui'
 import { calendarCardPicture, calendarCardTitle } from './record-foods'
 import { RecordPhotoThumbnail } from './RecordPhotoThumbnail'
 import type { RecordFoods } from './use-record-foods'
 import css from './cards.module.css'
 
 export function CalendarRecordCard({ record, foods }: { record: FeedingRecord; foods: RecordFoods }) {
-  const named = foods.state === 'ready' && foods.foods.settled(record) ? foods.foods : null
-  const title =
-    foods.state === 'failed'
-      ? `错误：${errorText(foods.error)}`
-      : named
-        ? calendarCardTitle(record, named)
-        : '...'
+  const named = foods.foods.settled(record) ? foods.foods : null
+  const title = named ? calendarCardTitle(record, named) : '...'
   const picture = named ? calendarCardPicture(record, named) : null
   const notes = record.notes?.trim() ?? ''
   const recorder = record.recordedByDeleted && record.recordedByName ? record.recordedByName : null
