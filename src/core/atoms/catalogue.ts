@@ -33,12 +33,20 @@ export const ingredientsProvider = atomWithRefresh(async (get) => {
   return orSamples(signedIn, () => repository.getIngredients(), sampleIngredients)
 })
 
+// Another phone of the family adds, renames and deletes them: a refresh of the lists made from
+// them reads them again too, whichever baby is shown.
+const ownIngredientReads = atom(0)
+
 /** A baby's own ingredients. */
 export const babyIngredientsProvider = atomFamily((babyId: string) =>
-  atomWithRefresh(async (get): Promise<Ingredient[]> =>
-    (await get(repositoryProvider)).getBabyIngredients(babyId),
-  ),
+  atomWithRefresh(async (get): Promise<Ingredient[]> => {
+    get(ownIngredientReads)
+    return (await get(repositoryProvider)).getBabyIngredients(babyId)
+  }),
 )
+
+/** Reads every baby's own ingredients again (each when next shown). */
+export const readOwnIngredientsAgain = atom(null, (_get, set) => set(ownIngredientReads, (n) => n + 1))
 
 /** Custom ingredients kept on the device; merged into the lists below. */
 export const customIngredientsProvider = atom<readonly Ingredient[]>([])

@@ -9,7 +9,7 @@ import type { Ingredient } from '../models/ingredient'
 import { composeIngredientList, withNewTries } from '../models/ingredient-list'
 import { createdSince, nextChangeSeq } from '../models/record-changes'
 import { activeBabyProvider } from './babies'
-import { babyIngredientsProvider, customIngredientsProvider } from './catalogue'
+import { babyIngredientsProvider, customIngredientsProvider, readOwnIngredientsAgain } from './catalogue'
 import { triedIngredientSets } from './log-summary'
 import { recordChangesOf } from './record-changes'
 import { repositoryProvider } from './repository'
@@ -76,7 +76,10 @@ const ingredientLists = atomFamily(
           )
         return list
       },
-      (_get, set) => set(baseLists(filter)),
+      (_get, set) => {
+        set(baseLists(filter))
+        set(readOwnIngredientsAgain)
+      },
     ),
   sameIngredientFilter,
 )

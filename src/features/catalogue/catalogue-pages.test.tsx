@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom-network
 // The ingredient tab and its sheets as a parent meets them, on the app's navigator and store,
 // against the local backend: filtering, the sheet's facts, the memo, the baby's own ingredients.
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { categoryLabel } from '../../core/models/ingredient'
@@ -192,6 +192,21 @@ async function openOwn(name: string) {
 }
 
 describe('the baby’s own ingredients', () => {
+  it('made on another phone come in when the list is pulled down', async () => {
+    await ownIngredient('自家蛋黄')
+    await open()
+    await search('自家')
+    await waitFor(async () => expect(await cardNames()).toEqual([expect.stringContaining('自家蛋黄')]))
+    // The other phone: the backend alone knows.
+    await addCustomIngredient(t.server, babyId, { name: '自家蛋羹' })
+    const scroller = (await list()).closest('[class*="scroller"]')!
+    const finger = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
+    fireEvent.touchStart(scroller, finger(100))
+    for (const y of [150, 200, 250, 300]) fireEvent.touchMove(scroller, finger(y))
+    fireEvent.touchEnd(scroller, { touches: [] })
+    await waitFor(async () => expect((await cardNames()).join()).toContain('自家蛋羹'))
+  })
+
   it('can be deleted from the sheet, and are gone from the list at once', async () => {
     await ownIngredient('自家米糊')
     await open()
