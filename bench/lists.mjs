@@ -54,14 +54,17 @@ async function writeDay(origin, token) {
   return baby
 }
 
-// A finger scrolls down the list, back up and down again, each twice.
-async function scrollFrames(page, cdp, list) {
+// A finger scrolls down the list, back up and down again, each twice, within the tab's page (the
+// bottom bar below it does not scroll the list).
+async function scrollFrames(page, cdp, tabPage, list) {
   const box = await list.boundingBox()
-  if (!box) throw new Error('the list is not on screen')
+  const pageBox = await tabPage.boundingBox()
+  if (!box || !pageBox) throw new Error('the list is not on screen')
+  const bottom = Math.min(740, pageBox.y + pageBox.height - 20)
   const gaps = await frameGapsWhileScrolling(page, cdp, {
     x: 180,
-    top: Math.min(600, Math.max(200, box.y + 40)),
-    bottom: 740,
+    top: Math.min(bottom - 120, Math.max(200, box.y + 40)),
+    bottom,
     distances: [-6000, 6000, -6000],
     speed: 1500,
     repeatCount: 1,
@@ -92,7 +95,8 @@ async function measureTab(browser, origin, session, babyId, tab) {
     [JSON.stringify(session), babyId],
   )
   await page.goto(`${origin('localhost')}${tab.path}`)
-  const list = page.getByRole('region', { name: tab.label }).getByRole('list', { name: '当日记录' })
+  const tabPage = page.getByRole('region', { name: tab.label })
+  const list = tabPage.getByRole('list', { name: '当日记录' })
   await list
     .getByRole('listitem')
     .nth(tab.shown - 1)
@@ -101,7 +105,7 @@ async function measureTab(browser, origin, session, babyId, tab) {
   // Let pictures and late effects settle before the CPU is slowed.
   await page.waitForTimeout(3000)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  const app = { ...(await scrollFrames(page, cdp, list)), shown }
+  const app = { ...(await scrollFrames(page, cdp, tabPage, list)), shown }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   const html = await inertSnapshot(page)
@@ -112,8 +116,9 @@ async function measureTab(browser, origin, session, babyId, tab) {
   await bare.page.goto(`${origin('localhost')}/bare`)
   await bare.page.waitForTimeout(3000)
   await bare.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  const bareList = bare.page.getByRole('region', { name: tab.label }).getByRole('list', { name: '当日记录' })
-  const base = await scrollFrames(bare.page, bare.cdp, bareList)
+  const bareTabPage = bare.page.getByRole('region', { name: tab.label })
+  const bareList = bareTabPage.getByRole('list', { name: '当日记录' })
+  const base = await scrollFrames(bare.page, bare.cdp, bareTabPage, bareList)
   await bare.context.close()
   await context.close()
   return { app, base }

@@ -30,12 +30,12 @@ export async function drag(cdp, { x, top, bottom, distance, speed }) {
   }
 }
 
-/** How far the scrolling box under (x, y) is scrolled. */
+/** How far the box under (x, y) that a finger scrolls is scrolled (a clipped text's is not one). */
 const scrolledAt = (page, x, y) =>
   page.evaluate(
     ([x, y]) => {
       for (let el = document.elementFromPoint(x, y); el; el = el.parentElement)
-        if (el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')
+        if (el.scrollHeight > el.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
           return el.scrollTop
       return 0
     },

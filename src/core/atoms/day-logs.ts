@@ -18,7 +18,7 @@ import type { FeedingRecord } from '../models/feeding-record'
 import { dayKeyOf, sameLocalMonth } from '../models/local-time'
 import { readWhole } from '../models/month-records'
 import { newestFirst, nextChangeSeq, withChanges } from '../models/record-changes'
-import { logsListLimit } from '../repository/repository'
+import { dayLogsLimit, logsListLimit } from '../repository/repository'
 import { keptLoadable, type Kept } from './kept-loadable'
 import { logsProvider } from './logs'
 import { recordChangesOf } from './record-changes'
@@ -33,7 +33,13 @@ const sameDay = (a: BabyDay, b: BabyDay) => a.babyId === b.babyId && a.dayKey ==
 // Any two dates of one local month give the same records, so they share one entry.
 const sameMonth = (a: BabyMonth, b: BabyMonth) => a.babyId === b.babyId && sameLocalMonth(a.date, b.date)
 
-type DayLoad = { readonly records: readonly FeedingRecord[]; readonly fetchedAt: Date; readonly seq: number }
+type DayLoad = {
+  readonly records: readonly FeedingRecord[]
+  readonly fetchedAt: Date
+  readonly seq: number
+  /** The backend answered as many as one read gives: the day may hold older records. */
+  readonly cut: boolean
+}
 
 const dayLoads = atomFamily(
   ({ babyId, dayKey }: BabyDay) =>
@@ -45,14 +51,15 @@ const dayLoads = atomFamily(
       try {
         const { from, to } = dayWindow(dayKey)
         log(`[logsForToday] FETCH remote babyId=${babyId} ymd=${dayKey} from=${from} to=${to}`)
-        const records = recordsOfDay(await repository.getLogsInRange(babyId, from, to), dayKey)
+        const answer = await repository.getLogsInRange(babyId, from, to)
+        const records = recordsOfDay(answer, dayKey)
         log(`[logsForToday] OK remote babyId=${babyId} ymd=${dayKey} count=${records.length}`)
-        return { records, fetchedAt: new Date(), seq }
+        return { records, fetchedAt: new Date(), seq, cut: answer.length >= dayLogsLimit }
       } catch {
         log(`[logsForToday] FALLBACK babyId=${babyId} ymd=${dayKey} using logsProvider cache`)
         // Read through `get`: when the full list reloads, a day cut from it follows.
         const all = await get(logsProvider(babyId))
-        return { records: recordsOfDay(all, dayKey), fetchedAt: new Date(), seq }
+        return { records: recordsOfDay(all, dayKey), fetchedAt: new Date(), seq, cut: false }
       }
     }),
   sameDay,
@@ -93,6 +100,20 @@ export const shownDayRecords = atomFamily(
         default:
           return { state: kept.state, data: recordsOfLoad(kept.data, day, get) }
       }
+    }),
+  sameDay,
+)
+
+/**
+ * Whether the day's last read was cut at the limit of one read, so that it lacks the day's oldest
+ * records (false while it has not been read, or when it was cut from the full list).
+ */
+export const dayReadCut = atomFamily(
+  (day: BabyDay) =>
+    atom((get): boolean => {
+      const kept = get(keptLoadable(dayLoads(day)))
+      const load = kept.state === 'loading' ? undefined : kept.state === 'error' ? kept.previous : kept.data
+      return load?.cut ?? false
     }),
   sameDay,
 )

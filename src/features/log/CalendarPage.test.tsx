@@ -105,6 +105,30 @@ describe('the month of a baby', () => {
   })
 })
 
+describe('a day of more records than one read answers', () => {
+  it('is listed whole, its oldest records too', async () => {
+    const { baby, repository } = await suite.pages.parentWithMeals()
+    // 210 meals today, the oldest ten at 07:00: the day's own read answers the newest 200.
+    for (const [time, count] of [
+      ['07:00', 10],
+      ...['08:00', '08:30', '09:00', '09:30'].map((time) => [time, 50] as const),
+    ] as const)
+      await repository.createLogsBatch({
+        babyId: baby.id,
+        batchId: null,
+        ingredientIds: Array.from({ length: count }, () => fixture.pumpkin),
+        notes: null,
+        occurredAt: new Date(onDay(now.getDate(), time)),
+        photoUrl: null,
+        preferenceScore: 4,
+        reaction: 'like',
+      })
+    await suite.pages.open('/calendar')
+    await waitFor(() => expect(listed()).toHaveLength(210), { timeout: 20_000 })
+    expect(listed().filter((time) => time === '07:00')).toHaveLength(10)
+  })
+})
+
 describe('pulling the calendar down', () => {
   it('brings in what another parent logged on the selected day', async () => {
     const { baby, repository } = await suite.pages.parentWithMeals({ [onDay(now.getDate(), '00:05')]: {} })

@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef } from 'react'
 import {
   calendarSelectedDayProvider,
+  dayReadCut,
   logsForToday,
   monthLogsProvider,
   shownDayRecords,
@@ -54,9 +55,11 @@ export function CalendarFull({ babyId, focused, onFocus, filter, onFilter }: Pro
     month.state === 'error' ? month.previous : month.state === 'loading' ? undefined : month.data
   const dayKey = dayKeyOf(selected)
   // The selected day is read on its own as well: a record change reads it again (with what others
-  // wrote), while the month read by its window only takes this device's writes in.
+  // wrote), while the month read by its window only takes this device's writes in. A day of more
+  // records than one read answers is listed from the month, which is read whole.
   const day = useValueWhileShown(shownDayRecords({ babyId, dayKey }), notLoaded)
-  const dayRead = day.state === 'data' || day.state === 'reloading' ? day.data : undefined
+  const dayCut = useValueWhileShown(dayReadCut({ babyId, dayKey }), false)
+  const dayRead = (day.state === 'data' || day.state === 'reloading') && !dayCut ? day.data : undefined
   const byDay = useMemo(() => {
     const grouped = recordsByDay(records ?? [])
     if (dayRead) grouped.set(dayKey, newestFirst(dayRead))
