@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom-network
 // The profile tab as its users meet it, over the local backend: a guest, a user without a baby,
-// the creator and a member of one family, and a member's new avatar reaching the creator's open
-// page through the realtime channel.
-import { screen, waitFor, within } from '@testing-library/react'
+// the creator and a member of one family, a member's new avatar reaching the creator's open
+// page through the realtime channel, and a family read that failed and is read again.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type userEvent from '@testing-library/user-event'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testAccount } from '../../core/testing/test-accounts'
 import { familyPages, profile } from './testing/family-pages'
 
@@ -103,6 +103,25 @@ describe('the profile tab', () => {
       expect(row().querySelector('[data-avatar-url]')?.getAttribute('data-avatar-url')).toBe(avatar),
     )
     await member.auth.signOut({ scope: 'local' })
+  })
+})
+
+describe('a family that could not be read', () => {
+  it.each([
+    ['重试', () => fireEvent.click(profile().getByRole('button', { name: '重试' }))],
+    ['the network returning', () => act(() => void window.dispatchEvent(new Event('online')))],
+  ])('says why, and is read again on %s', async (_, recover) => {
+    await family(1)
+    const real = globalThis.fetch
+    const offline = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = input instanceof Request ? input.url : String(input)
+      return /member/.test(url) ? Promise.reject(new TypeError('fetch failed')) : real(input, init)
+    })
+    openProfile()
+    await profile().findByText(/^成员加载错误: 无法连接服务器/)
+    offline.mockRestore()
+    recover()
+    expect(await memberRows()).toEqual([['宝宝创建者', '我', '创建者']])
   })
 })
 
