@@ -34,3 +34,10 @@ export const isRefusal = (kind: FailureKind): boolean =>
   kind === 'conflict' ||
   kind === 'rateLimited' ||
   kind === 'invalid'
+
+/**
+ * The backend no longer counts the user a member of the baby asked about (removed by its creator,
+ * or the baby deleted on another phone): the list of the user's babies is out of date.
+ */
+export const isNoLongerMember = (error: unknown): boolean =>
+  error instanceof RequestError && error.code === 'not_member'

@@ -3,12 +3,14 @@
 // page waits for a restart.
 import { errorText } from './error-text'
 import { MessagePanel } from './MessagePanel'
+import { useLeaveLostBaby } from './use-leave-lost-baby'
 import { useReloadWhenBack } from './use-reload-when-back'
 
 type Props = { error: unknown; onRetry: () => void; title?: string }
 
 export function LoadFailure({ error, onRetry, title = '加载失败' }: Props) {
   useReloadWhenBack(true, onRetry)
+  useLeaveLostBaby(error)
   return (
     <MessagePanel
       icon="error"
