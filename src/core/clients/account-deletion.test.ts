@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { scriptedServerPerFile } from '../testing/scripted-suite'
 import { deleteOwnAccount } from './account-deletion'
+import { failureOf, type FailureKind } from '../errors/failure'
 
 const { server } = scriptedServerPerFile()
 
@@ -44,12 +45,26 @@ describe('deleteOwnAccount', () => {
     expect(client.signOuts).toEqual(['global'])
   })
 
-  it('fails with the status and body of a refusal and keeps the user signed in', async () => {
-    server.script({ status: 500, body: 'boom' })
-    const client = fakeAuth('user-jwt')
-    await expect(run(client)).rejects.toThrow('HTTP 500: boom')
-    expect(client.signOuts).toEqual([])
-  })
+  it.each<[string, number, unknown, string, FailureKind]>([
+    ['a server fault', 500, 'boom', 'HTTP 500: boom', 'serverFault'],
+    [
+      'a data folder the server cannot write',
+      503,
+      { error: 'storage_unwritable', message: '服务器的数据目录无法写入，请联系管理员' },
+      'HTTP 503: {"error":"storage_unwritable"',
+      'storageUnwritable',
+    ],
+  ])(
+    'fails with the status and body of %s and keeps the user signed in',
+    async (_case, status, body, message, kind) => {
+      server.script({ status, body })
+      const client = fakeAuth('user-jwt')
+      const error = await run(client).catch((e: unknown) => e)
+      expect(String(error)).toContain(message)
+      expect(failureOf(error)).toBe(kind)
+      expect(client.signOuts).toEqual([])
+    },
+  )
 
   it('counts as done when the server deleted the account but the sign-out cannot reach it', async () => {
     server.script({ status: 204 })

@@ -3,7 +3,7 @@
 // One plain request: no retries, no refresh, a time-based Idempotency-Key.
 import { edgeFunctionsBaseUrl } from '../config/edge-functions-base'
 import { endSession } from '../account/sign-out'
-import { RequestError } from '../errors/request-error'
+import { httpError, RequestError } from '../errors/request-error'
 import { log } from '../logging/log'
 import { dropLocalSession, whenBackendClient } from './backend-client'
 import { edgeRequest } from './edge-request'
@@ -40,8 +40,13 @@ export async function deleteOwnAccount(deps: Deps = {}): Promise<void> {
       retries: 0,
       newIdempotencyKey: () => String(Date.now()),
       onAnswer: (status, text) => log(`[self-delete] <= ${status} ${text}`),
+      // The body's code too: a refusal is told apart by it where the status is shared (503).
       refusal: (status, text, data) =>
-        new RequestError('badResponse', `HTTP ${status}: ${text}`, { status, body: data }),
+        new RequestError('badResponse', `HTTP ${status}: ${text}`, {
+          status,
+          body: data,
+          code: httpError(status, data).code,
+        }),
       fetch: deps.fetch,
     },
     { method: 'POST', path, body: {} },
