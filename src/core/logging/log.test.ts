@@ -15,6 +15,10 @@ describe('every line is masked', () => {
   it.each([
     ['[VERIFY] start phone=+8613800138000 codeLen=6', '[VERIFY] start phone=+86****000 codeLen=6'],
     ['[LOGIN] raw=13800138000', '[LOGIN] raw=138****000'],
+    [
+      '[X] token=eyJhbGciOi.eyJzdWIiOiIx.sig-part babyId=5554c043-c33f-4432-95de-d13438356286 phone=13800138000',
+      '[X] token=<token> babyId=5554c043-c33f-4432-95de-d13438356286 phone=138****000',
+    ],
     ['[X] phone=8613800138000', '[X] phone=861****000'],
     ['[JOIN] invite=ab3k9mzq', '[JOIN] invite=ab****'],
     ['[JOIN] inviteCode=ab3k9mzq ok', '[JOIN] inviteCode=ab**** ok'],

@@ -53,11 +53,15 @@ const mainlandMobile = /(?<![\d+])(?:86)?1[3-9]\d{9}(?!\d)/g
 const jwt = /eyJ[\w-]{6,}\.[\w-]{6,}\.[\w-]+/g
 const inviteValue = /\b(invite_?code|inviteCode|invite)=([^\s,}&]+)/gi
 
+// A run of an id's hex digits may look like a mobile number ("…-d13438356286"): ids stay whole.
+const uuid = /[\da-f]{8}-[\da-f]{4}-[\da-f]{4}-[\da-f]{4}-[\da-f]{12}/gi
+
 export function maskSecrets(line: string): string {
-  return line
-    .replace(jwt, '<token>')
-    .replace(e164, (m) => maskPhone(m))
-    .replace(mainlandMobile, (m) => maskPhone(m))
+  const unmasked = line.replace(jwt, '<token>').replace(e164, (m) => maskPhone(m))
+  const ids = [...unmasked.matchAll(uuid)].map(({ index, 0: id }) => [index, index + id.length] as const)
+  const inId = (at: number) => ids.some(([from, to]) => at >= from && at < to)
+  return unmasked
+    .replace(mainlandMobile, (m, at: number) => (inId(at) ? m : maskPhone(m)))
     .replace(inviteValue, (_m, key: string, value: string) => `${key}=${maskInviteCode(value)}`)
 }
 
