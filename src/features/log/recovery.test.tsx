@@ -2,7 +2,8 @@
 // The app with its backend out of reach and then back, in one run: every tab says what failed and
 // offers 重试, the tab bar and the settings stay in reach, and once the network returns the pages
 // load again by themselves, while a page already shown stays as it was; one failed catalogue read
-// no longer hides the day's records; the calendar's 重试 reads again what failed.
+// no longer hides the day's records, nor the day's recommendations for good; the calendar's 重试
+// reads again what failed.
 process.env.TZ = 'Asia/Shanghai'
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
@@ -92,6 +93,24 @@ describe('a catalogue read that failed', () => {
     recover(failure.parentElement!)
     await within(home).findByText('测试鸡蛋', {}, slow)
     expect(within(home).queryByText('食材信息加载失败')).toBeNull()
+  })
+})
+
+describe('the day’s recommendations, while the recipes cannot be read', () => {
+  it('are left out, and come once the network returns', async () => {
+    await suite.pages.parentWithMeals()
+    const offline = unreachable((url) => /\/api\/v1\/recipes\b/.test(url))
+    const { app } = suite.pages.t
+    act(() => app.store.set(app.recipesProvider))
+    await suite.pages.open('/home')
+    const home = tab('首页')
+    await within(home).findByText('今日暂无记录', {}, slow)
+    await act(() => expect(app.store.get(app.recipesProvider)).rejects.toThrow())
+    expect(within(home).queryByRole('list', { name: '推荐食谱' })).toBeNull()
+
+    offline.mockRestore()
+    act(() => void window.dispatchEvent(new Event('online')))
+    await within(home).findByRole('list', { name: '推荐食谱' }, slow)
   })
 })
 

@@ -3,11 +3,12 @@ import { useMemo } from 'react'
 import { activeBabyProvider } from '../../../core/atoms/babies'
 import { appStateProvider } from '../../../core/atoms/app-state'
 import { ingredientsProvider } from '../../../core/atoms/catalogue'
+import { readFailedCatalogues } from '../../../core/atoms/retry-reads'
 import { signedInProvider } from '../../../core/atoms/session'
 import type { Ingredient } from '../../../core/models/ingredient'
 import type { Recipe } from '../../../core/models/recipe'
 import { loadable, useAtomValue, useStore } from '../../../core/store'
-import { RecommendationSkeleton } from '../../../shell/ui'
+import { RecommendationSkeleton, useReloadWhenBack } from '../../../shell/ui'
 import { keptLoadable } from '../../../core/atoms/kept-loadable'
 import { dailyRecommendationsProvider } from './daily-recommendations'
 import { RecommendedRecipeCard } from './RecommendedRecipeCard'
@@ -27,6 +28,12 @@ export function TodayRecommendations({ babyId, ageMonths, dayKey, onOpen, onTry 
   const picks = useAtomValue(keptLoadable(source))
   const ingredients = useAtomValue(loadable(ingredientsProvider))
   const tryRecipe = useTryRecipe(onTry ?? onOpen)
+  const store = useStore()
+  // The row leaves itself out when a catalogue failed; it comes back once the backend may be back.
+  useReloadWhenBack(
+    picks.state === 'error' || ingredients.state === 'hasError',
+    () => void readFailedCatalogues(store),
+  )
   const byId = useMemo(
     () =>
       new Map<string, Ingredient>(
