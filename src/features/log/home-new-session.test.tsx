@@ -28,7 +28,9 @@ describe('signing in again after the server ended the session', () => {
       store.set(t.app.logsForToday({ babyId: baby.id, dayKey: today }))
       store.set(t.app.logsProvider(baby.id))
     })
-    await within(home()).findByText('登录已失效，请重新登录', {}, slow)
+    // The first read refused signs this phone out: home shows the signed-out layout.
+    await within(home()).findByText('点击添加宝宝', {}, slow)
+    expect(store.get(t.app.signedInProvider)).toBe(false)
 
     // The same number signs in again (its earlier code sends are not held against it here).
     await db.query('delete from auth.rate_events')

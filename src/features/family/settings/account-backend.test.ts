@@ -152,7 +152,8 @@ describe('deleting the account', () => {
     const { ctx, told, asked, events } = page(true)
     await deletion.runAccountDeletion(ctx)
     expect([asked, events, told]).toEqual([[], [], ['无法读取将一并删除的宝宝：登录已失效，请重新登录']])
-    expect(t.app.store.get(t.app.signedInProvider)).toBe(true)
+    // The read's refresh heard that the server has ended the session: it is not kept here either.
+    expect(t.app.store.get(t.app.signedInProvider)).toBe(false)
   })
 
   it('does nothing when the user does not confirm', async () => {
