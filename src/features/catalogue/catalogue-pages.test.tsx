@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom-network
 // The ingredient tab and its sheets as a parent meets them, on the app's navigator and store,
 // against the local backend: filtering, the sheet's facts, the memo, the baby's own ingredients.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { categoryLabel } from '../../core/models/ingredient'
 import { addCustomIngredient } from '../../core/testing/catalogue-fixture'
 import { snackBar } from '../../shell/ui/snack/snack-queue'
 import { categoryCodeOptions } from './common/category-options'
+import { pullDown } from '../../shell/testing/pull-down'
 import { catalogueSuite, type CatalogueSuite } from './testing/catalogue-suite'
 
 const photos = vi.hoisted(() => ({ pick: vi.fn() }))
@@ -199,11 +200,7 @@ describe('the baby’s own ingredients', () => {
     await waitFor(async () => expect(await cardNames()).toEqual([expect.stringContaining('自家蛋黄')]))
     // The other phone: the backend alone knows.
     await addCustomIngredient(t.server, babyId, { name: '自家蛋羹' })
-    const scroller = (await list()).closest('[class*="scroller"]')!
-    const finger = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
-    fireEvent.touchStart(scroller, finger(100))
-    for (const y of [150, 200, 250, 300]) fireEvent.touchMove(scroller, finger(y))
-    fireEvent.touchEnd(scroller, { touches: [] })
+    pullDown(await list())
     await waitFor(async () => expect((await cardNames()).join()).toContain('自家蛋羹'))
   })
 

@@ -8,6 +8,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { dayKeyOf } from '../../core/models/local-time'
 import { fixture } from '../../core/testing/catalogue-fixture'
 import { mealRecord } from '../../core/testing/records'
+import { pullDown } from '../../shell/testing/pull-down'
 import { logPagesSuite } from './testing/log-pages'
 
 const suite = logPagesSuite()
@@ -136,11 +137,7 @@ describe('pulling the calendar down', () => {
     await waitFor(() => expect(listed()).toEqual(['00:05']), slow)
     const theirs = mealRecord(baby.id, { occurredAt: new Date(onDay(now.getDate(), '00:10')) })
     await repository.createLogWithBatch(theirs, null)
-    const scroller = within(calendar()).getByRole('heading', { name: '日历' }).closest('[class*="scroller"]')!
-    const finger = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
-    fireEvent.touchStart(scroller, finger(100))
-    for (const y of [150, 200, 250, 300]) fireEvent.touchMove(scroller, finger(y))
-    fireEvent.touchEnd(scroller, { touches: [] })
+    pullDown(within(calendar()).getByRole('heading', { name: '日历' }))
     await waitFor(() => expect(listed()).toEqual(['00:10', '00:05']), slow)
   })
 })

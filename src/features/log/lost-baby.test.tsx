@@ -4,10 +4,11 @@
 // instead of a 重试 that can never pass.
 process.env.TZ = 'Asia/Shanghai'
 
-import { fireEvent, waitFor, within } from '@testing-library/react'
+import { waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { dayKeyOf } from '../../core/models/local-time'
 import { fixture } from '../../core/testing/catalogue-fixture'
+import { pullDown } from '../../shell/testing/pull-down'
 import { logPagesSuite } from './testing/log-pages'
 
 const suite = logPagesSuite()
@@ -15,13 +16,6 @@ const slow = { timeout: 10_000 }
 const today = dayKeyOf(new Date())
 const home = () => suite.pages.tab('首页')
 const day = () => within(home()).getByRole('list', { name: '当日记录' })
-
-function pullDown(scroller: Element) {
-  const finger = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
-  fireEvent.touchStart(scroller, finger(100))
-  for (const y of [150, 200, 250, 300]) fireEvent.touchMove(scroller, finger(y))
-  fireEvent.touchEnd(scroller, { touches: [] })
-}
 
 describe('a parent removed from the baby shown', () => {
   it('is moved on to the baby they still have once a load of the lost one is refused', async () => {
@@ -35,7 +29,7 @@ describe('a parent removed from the baby shown', () => {
     // What the creator's removal leaves behind: no membership of this parent in the baby.
     const db = await suite.pages.t.server.backend.projects.prod.db()
     await db.query('delete from public.baby_memberships where baby_id = $1', [lost.id])
-    pullDown(within(home()).getByRole('heading', { name: '今日记录' }).closest('[class*="scroller"]')!)
+    pullDown(within(home()).getByRole('heading', { name: '今日记录' }))
 
     await waitFor(() => within(day()).getByText(/测试鸡蛋/), slow)
     expect(within(day()).queryByText(/测试南瓜/)).toBeNull()

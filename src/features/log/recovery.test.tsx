@@ -10,6 +10,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { dayKeyOf } from '../../core/models/local-time'
 import { fixture } from '../../core/testing/catalogue-fixture'
+import { pullDown } from '../../shell/testing/pull-down'
 import { logPagesSuite } from './testing/log-pages'
 
 const suite = logPagesSuite()
@@ -62,15 +63,6 @@ describe('a backend out of reach, then back', () => {
     await within(tab('食材')).findByRole('list', { name: '食材列表' }, slow)
   })
 })
-
-/** A finger pulling the list that holds `inside` down, far enough to refresh it. */
-function pullDown(inside: HTMLElement) {
-  const scroller = inside.closest('[class*="scroller"]')!
-  const finger = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
-  fireEvent.touchStart(scroller, finger(100))
-  for (const y of [150, 200, 250, 300]) fireEvent.touchMove(scroller, finger(y))
-  fireEvent.touchEnd(scroller, { touches: [] })
-}
 
 describe('a catalogue read that failed', () => {
   it.each([
