@@ -45,12 +45,18 @@ const favicon = '/assets/images/logo-48.png'
 const inlined = async (path: string, type: string) =>
   `data:${type};base64,${(await readFile(join(assetsDir, path.replace('/assets/', '')))).toString('base64')}`
 
+type PagePreloads = Record<
+  string,
+  { readonly scripts: readonly string[]; readonly styles: readonly string[] }
+>
+
 /**
  * Starts the entry once the page has drawn its splash (or after 300 ms, where no frame comes, as in
- * a hidden tab), and right after it the fetch of `preloads`. An inline script waits for the styles
- * before it, so the app never runs unstyled.
+ * a hidden tab), and right after it the fetch of `preloads` and of the code and styles of the tab
+ * page the address opens (`pages`, by path). An inline script waits for the styles before it, so
+ * the app never runs unstyled.
  */
-const entryLoader = (src: string, preloads: readonly string[]) =>
+const entryLoader = (src: string, preloads: readonly string[], pages: PagePreloads) =>
   `<script>(function () {
   var started = false
   function start() {
@@ -62,13 +68,18 @@ const entryLoader = (src: string, preloads: readonly string[]) =>
     script.src = ${JSON.stringify(src)}
     document.body.appendChild(script)
     var preloads = ${JSON.stringify(preloads)}
-    preloads.forEach(function (href) {
+    var pages = ${JSON.stringify(pages)}
+    var page = pages[location.pathname] || { scripts: [], styles: [] }
+    function preload(rel, href) {
       var link = document.createElement('link')
-      link.rel = 'modulepreload'
+      link.rel = rel
       link.crossOrigin = ''
       link.href = href
+      if (rel === 'preload') link.as = 'style'
       document.head.appendChild(link)
-    })
+    }
+    preloads.concat(page.scripts).forEach(function (href) { preload('modulepreload', href) })
+    page.styles.forEach(function (href) { preload('preload', href) })
   }
   var logo = document.querySelector('#splash img')
   var drawn = logo && logo.decode ? logo.decode().catch(function () {}) : Promise.resolve()
@@ -78,8 +89,25 @@ const entryLoader = (src: string, preloads: readonly string[]) =>
   setTimeout(start, 300)
 })()</script>`
 
-/** The modules whose code every start needs first: the backend client and the repository. */
-const firstReadsCode = ['src/core/clients/backend-parts.ts', 'src/core/repository/remote-parts.ts']
+/**
+ * The modules whose code every start needs first: the backend client and the repository, and the
+ * read of the day the first tab shows.
+ */
+const firstReadsCode = [
+  'src/core/clients/backend-parts.ts',
+  'src/core/repository/remote-parts.ts',
+  'src/app/first-day-reads.ts',
+]
+
+/** Each tab's page module (as `src/app/routes.tsx` loads it) by the paths that open the tab. */
+const tabPageCode: Record<string, string> = {
+  '/': 'src/features/log/HomePage.tsx',
+  '/home': 'src/features/log/HomePage.tsx',
+  '/calendar': 'src/features/log/CalendarPage.tsx',
+  '/recipes': 'src/features/catalogue/RecipeListPage.tsx',
+  '/ingredients': 'src/features/catalogue/IngredientListPage.tsx',
+  '/profile': 'src/features/family/ProfilePage.tsx',
+}
 
 /**
  * The first screen's reads wait for the code of `firstReadsCode`, which loads apart from the
@@ -87,21 +115,44 @@ const firstReadsCode = ['src/core/clients/backend-parts.ts', 'src/core/repositor
  * is there when the entry starts the reads, instead of a round trip and a queue of requests later.
  */
 function firstReadsFiles(bundle: Rolldown.OutputBundle | undefined): string[] {
+  return chunkFiles(bundle, firstReadsCode).scripts
+}
+
+/**
+ * A tab page's code starts loading once the entry has run, a round trip and a queue of small
+ * requests after the entry: fetched beside it, the page is there when the entry renders it.
+ * The files already fetched for the first reads are left out.
+ */
+function tabPageFiles(bundle: Rolldown.OutputBundle | undefined): PagePreloads {
+  const common = new Set(firstReadsFiles(bundle))
+  return Object.fromEntries(
+    Object.entries(tabPageCode).map(([path, module]) => {
+      const { scripts, styles } = chunkFiles(bundle, [module])
+      return [path, { scripts: scripts.filter((file) => !common.has(file)), styles }]
+    }),
+  )
+}
+
+/** The files of the chunks of `modules` and of every chunk they import, but the entry's. */
+function chunkFiles(bundle: Rolldown.OutputBundle | undefined, modules: readonly string[]) {
   const chunks = Object.values(bundle ?? {}).flatMap((file) => (file.type === 'chunk' ? [file] : []))
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const files = new Set<string>()
+  const styles = new Set<string>()
   const add = (fileName: string) => {
     const chunk = byName.get(fileName)
     if (files.has(fileName) || !chunk || chunk.isEntry) return
     files.add(fileName)
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
     chunk.imports.forEach(add)
   }
-  for (const path of firstReadsCode) {
+  for (const path of modules) {
     const chunk = chunks.find((c) => c.facadeModuleId === resolve(import.meta.dirname, path))
     if (!chunk) throw new Error(`${path} has no chunk of its own`)
     add(chunk.fileName)
   }
-  return [...files].map((file) => `/${file}`)
+  const urls = (names: Set<string>) => [...names].map((file) => `/${file}`)
+  return { scripts: urls(files), styles: urls(styles) }
 }
 
 /**
@@ -132,7 +183,7 @@ function splashFirst(): Plugin {
         page = page
           .replace(`<img src="${splashLogo}"`, `<img src="${await inlined(splashLogo, 'image/webp')}"`)
           .replace(`href="${favicon}"`, `href="${await inlined(favicon, 'image/png')}"`)
-        const loader = entryLoader(entry[1]!, firstReadsFiles(bundle))
+        const loader = entryLoader(entry[1]!, firstReadsFiles(bundle), tabPageFiles(bundle))
         return page.replace('</body>', `${[...inlineStyles, loader].join('\n')}\n</body>`)
       },
     },

@@ -17,9 +17,13 @@ const readsOf: Record<TabPath, readonly Atom<Promise<unknown>>[]> = {
   '/profile': [],
 }
 
+// Both open on today's records.
+const showsToday: ReadonlySet<TabPath> = new Set(['/home', '/calendar'])
+
 /** Every tab shows the active baby, and so reads the babies list first. */
 export function startFirstReads(location: string): void {
   const tab = tabItems[tabIndexFor(location)]!.path
   // A failure is the page's to show, when it reads the holder itself.
   for (const source of [activeBabyProvider, ...readsOf[tab]]) store.get(source).catch(() => {})
+  if (showsToday.has(tab)) import('./first-day-reads').then((reads) => reads.startTodayRead()).catch(() => {})
 }

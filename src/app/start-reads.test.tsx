@@ -8,7 +8,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { expect, it } from 'vitest'
-import { monthWindow } from '../core/models/day-window'
+import { dayWindow, monthWindow } from '../core/models/day-window'
 import { dayKeyOf, toUtcIso } from '../core/models/local-time'
 import { fixture } from '../core/testing/catalogue-fixture'
 import { sentRequests, type Sent } from '../core/testing/sent-requests'
@@ -79,4 +79,33 @@ it('reads what the first screen shows, and the rest when it shows', async () => 
   // The whole record list is never read, and the summary once.
   expect(reads(sent, logs).filter((q) => !q.has('from'))).toEqual([])
   expect(reads(sent, /\/log-summary$/)).toHaveLength(1)
+})
+
+it('reads the day of the baby last shown beside the babies list, and nothing for a guest', async () => {
+  const { baby } = await suite.pages.parentWithMeals({ [at(0, '08:00')]: {} })
+  // A start: no holder read yet, the choice of the last run stored.
+  await suite.pages.reset()
+  await suite.pages.t.prefs.set('active_baby_id', baby.id)
+  const network = sentRequests()
+  const releaseBabies = network.hold((url) => /\/v1\/babies$/.test(url.pathname))
+  const { startTodayRead } = await import('./first-day-reads')
+  const read = startTodayRead()
+  const today = new RegExp(`/babies/${baby.id}/logs$`)
+  await waitFor(() =>
+    expect(reads(network.sent, today).map((q) => q.get('from'))).toEqual([dayWindow(dayKeyOf(now)).from]),
+  )
+  releaseBabies()
+  await read
+  // The page's own read of the day finds it answered.
+  const day = await suite.pages.t.app.store.get(
+    suite.pages.t.app.logsForToday({ babyId: baby.id, dayKey: dayKeyOf(now) }),
+  )
+  expect(day).toHaveLength(1)
+  expect(reads(network.sent, today)).toHaveLength(1)
+
+  await suite.pages.signOut()
+  await suite.pages.reset()
+  const asGuest = sentRequests()
+  await startTodayRead()
+  expect(asGuest.sent).toEqual([])
 })
