@@ -44,6 +44,13 @@ describe('the app build of npm start', () => {
     expect(existsSync(`${outDir}.lock`)).toBe(false)
   })
 
+  it('is made once by many copies starting together, none taking a lock still being written for dead', async () => {
+    const steps = fakeBuild('v1')
+    const copies = await Promise.all(Array.from({ length: 12 }, () => ensureAppBuild(outDir, steps)))
+    expect(copies.every(Boolean)).toBe(true)
+    expect(steps.built).toHaveLength(1)
+  })
+
   it('is made into a folder that does not exist yet, as on a fresh clone', async () => {
     const nested = join(dir, 'dist', 'static')
     const steps = fakeBuild('v0')

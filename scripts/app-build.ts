@@ -4,7 +4,7 @@
 // into place whole, while the others wait for it.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
+import { link, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isRunning } from '../server/startup/data-folder'
@@ -60,6 +60,30 @@ const defaultSteps: Steps = {
 }
 
 /**
+ * Puts the lock in place with its holder already written in it: a lock made empty and written after
+ * would, read in between, name no holder and pass for one left by a build that died.
+ */
+async function takeLock(lock: string, token: string): Promise<boolean> {
+  const written = `${lock}.${crypto.randomUUID()}`
+  await writeFile(written, token)
+  try {
+    await link(written, lock)
+    return true
+  } catch (error) {
+    const code = (error as { code?: string }).code
+    if (code === 'EEXIST') return false
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'ENOSYS') throw error
+    // A file system without hard links: made and written in two steps, as well as it can.
+    return writeFile(lock, token, { flag: 'wx' }).then(
+      () => true,
+      (failure: { code?: string }) => (failure.code === 'EEXIST' ? false : Promise.reject(failure)),
+    )
+  } finally {
+    await rm(written, { force: true })
+  }
+}
+
+/**
  * Makes sure `outDir` holds a current build, building it when stale; false when the build failed.
  * Of processes doing this at once, one builds; the others wait for its lock and find the build done.
  */
@@ -72,12 +96,7 @@ export async function ensureAppBuild(outDir = appBuildDir, steps: Partial<Steps>
   await mkdir(dirname(outDir), { recursive: true })
   for (;;) {
     if (!isStale(outDir)) return true
-    try {
-      await writeFile(lock, token, { flag: 'wx' })
-      break
-    } catch (error) {
-      if ((error as { code?: string }).code !== 'EEXIST') throw error
-    }
+    if (await takeLock(lock, token)) break
     const holder = Number((await readFile(lock, 'utf8').catch(() => '')).split(' ')[0])
     if (!isRunning(holder)) {
       await rm(lock, { force: true }) // left by a build that died
