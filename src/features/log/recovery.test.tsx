@@ -10,7 +10,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { dayKeyOf } from '../../core/models/local-time'
 import { fixture } from '../../core/testing/catalogue-fixture'
+import { mealRecord } from '../../core/testing/records'
 import { pullDown } from '../../shell/testing/pull-down'
+import { snackBar } from '../../shell/ui/snack/snack-queue'
 import { logPagesSuite } from './testing/log-pages'
 
 const suite = logPagesSuite()
@@ -143,5 +145,33 @@ describe('a babies list read again without a network', () => {
       slow,
     )
     within(home).getByText('测试鸡蛋')
+  })
+})
+
+describe('the day pulled down without a network', () => {
+  it('keeps its records, says why, and brings in the other parent’s once the network returns', async () => {
+    const { baby, repository } = await suite.pages.parentWithMeals({
+      [`${today}T08:00`]: { ingredientIds: [fixture.egg] },
+    })
+    await suite.pages.open('/home')
+    const home = tab('首页')
+    const day = () => within(home).getByRole('list', { name: '当日记录' })
+    await waitFor(() => within(day()).getByText('测试鸡蛋'), slow)
+
+    // The other parent logs a meal; then this phone loses its network and is pulled down.
+    await repository.createLogWithBatch(
+      mealRecord(baby.id, { occurredAt: new Date(`${today}T09:00`), ingredientIds: [fixture.pumpkin] }),
+      null,
+    )
+    const offline = unreachable()
+    pullDown(day())
+    await waitFor(() => expect(snackBar.current?.text).toBe('刷新失败：无法连接服务器，请检查网络'), slow)
+    within(day()).getByText('测试鸡蛋')
+    expect(within(home).queryByText('加载失败')).toBeNull()
+
+    offline.mockRestore()
+    act(() => void window.dispatchEvent(new Event('online')))
+    await waitFor(() => within(day()).getByText('测试南瓜'), slow)
+    within(day()).getByText('测试鸡蛋')
   })
 })

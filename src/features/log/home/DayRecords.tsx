@@ -4,7 +4,15 @@ import { logsForToday, shownDayRecords } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
 import type { FeedingRecord } from '../../../core/models/feeding-record'
 import { useStore } from '../../../core/store'
-import { Icon, LinearProgress, LoadFailure, MessagePanel, SkeletonList } from '../../../shell/ui'
+import {
+  Icon,
+  LinearProgress,
+  LoadFailure,
+  MessagePanel,
+  SkeletonList,
+  useLeaveLostBaby,
+  useReloadWhenBack,
+} from '../../../shell/ui'
 import { logError } from '../log-error'
 import { CatalogueFailure, FeedingRecordCard, useRecordFoods } from '../records'
 import { useValueWhileShown } from '../../../shell/tabs/tab-shown'
@@ -23,15 +31,19 @@ export function DayRecords({ babyId, dayKey, actions }: Props) {
     if (error !== null) logError('[HOME] todayLogs error: ', error)
   }, [error])
 
-  if (day.state === 'loading') return <SkeletonList rows={3} rowHeight={64} />
-  if (day.state === 'error') {
-    const retry = () => {
-      store.set(logsForToday({ babyId, dayKey }))
-      store.set(logsProvider(babyId))
-    }
-    return <LoadFailure error={day.error} onRetry={retry} />
+  const retry = () => {
+    store.set(logsForToday({ babyId, dayKey }))
+    store.set(logsProvider(babyId))
   }
-  if (day.state === 'data' && day.data.length === 0)
+  // A reload that failed keeps the records it would have replaced (the pull said why), and tries
+  // again by itself once the backend may be back.
+  const shown = day.state === 'error' ? day.previous : day.state === 'loading' ? undefined : day.data
+  useReloadWhenBack(day.state === 'error' && shown !== undefined, retry)
+  useLeaveLostBaby(error)
+
+  if (day.state === 'loading') return <SkeletonList rows={3} rowHeight={64} />
+  if (shown === undefined) return <LoadFailure error={error} onRetry={retry} />
+  if (shown.length === 0)
     return (
       <MessagePanel
         icon="event_note"
@@ -44,7 +56,7 @@ export function DayRecords({ babyId, dayKey, actions }: Props) {
   return (
     <>
       {reloading && <LinearProgress className={css.progress} label="正在刷新" />}
-      <RecordList records={day.data} babyId={babyId} actions={actions} />
+      <RecordList records={shown} babyId={babyId} actions={actions} />
       {!reloading && (
         <button type="button" className={css.addTile} onClick={() => void actions.addRecordOnDay()}>
           <Icon name="add" />

@@ -1,13 +1,21 @@
 // The home page of a baby: header, the chosen day's records, and today's recommendations.
 import { useEffect, useRef } from 'react'
-import { logsForToday, refreshDayIfStale } from '../../../core/atoms/day-logs'
+import { logsForToday, refreshDayIfStale, shownDayRecords } from '../../../core/atoms/day-logs'
 import { logsProvider } from '../../../core/atoms/logs'
 import { readFailedCatalogues } from '../../../core/atoms/retry-reads'
 import type { Baby } from '../../../core/models/baby'
 import { startOfToday } from '../../../core/models/day-window'
 import { dayKeyOf } from '../../../core/models/local-time'
 import { useAtom, useStore } from '../../../core/store'
-import { BabyHeaderCard, Icon, PullToRefresh, scrollToTop, useRoleReadAhead } from '../../../shell/ui'
+import {
+  BabyHeaderCard,
+  failureText,
+  Icon,
+  PullToRefresh,
+  scrollToTop,
+  snackBar,
+  useRoleReadAhead,
+} from '../../../shell/ui'
 import { preloadAddRecordSheet } from '../records'
 import { TodayRecommendations } from '../recommendations/TodayRecommendations'
 import { DayRecords } from './DayRecords'
@@ -40,8 +48,12 @@ export function HomeMain({ baby }: { baby: Baby }) {
     store.set(logsProvider(baby.id))
     // A catalogue that failed would leave the cards unnamed until the app restarts.
     void readFailedCatalogues(store)
-    // A failure shows in the list itself; either way the list starts from its top again.
-    await store.get(logsForToday(key)).catch(() => {})
+    // A day never shown shows its failure in the list itself; one shown stays, and the snack says why.
+    await store.get(logsForToday(key)).catch((error: unknown) => {
+      const shown = store.get(shownDayRecords(key))
+      if (shown.state === 'error' && shown.previous !== undefined)
+        snackBar.show(failureText('刷新失败：', error))
+    })
     if (list.current) await scrollToTop(list.current)
   }
 
