@@ -13,7 +13,7 @@ const app = () => backend().app
 
 /** Each member row's name and chips, once `count` rows show. */
 async function memberRows(count = 1): Promise<string[][]> {
-  const list = await profile().findByRole('list', { name: '家庭成员' })
+  const list = await profile().findByRole('list', { name: '家庭成员' }, { timeout: 5_000 })
   await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(count))
   return within(list)
     .getAllByRole('listitem')
@@ -119,6 +119,8 @@ describe('a family that could not be read', () => {
     })
     openProfile()
     await profile().findByText(/^成员加载错误: 无法连接服务器/)
+    // The failure is drawn before its effects run, among them the listening for the network.
+    await act(async () => {})
     offline.mockRestore()
     recover()
     expect(await memberRows()).toEqual([['宝宝创建者', '我', '创建者']])

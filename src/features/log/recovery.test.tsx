@@ -169,6 +169,7 @@ describe('the day pulled down without a network', () => {
     within(day()).getByText('测试鸡蛋')
     expect(within(home).queryByText('加载失败')).toBeNull()
 
+    await act(async () => {}) // the effects of the failed state, among them the listening for the network
     offline.mockRestore()
     act(() => void window.dispatchEvent(new Event('online')))
     await waitFor(() => within(day()).getByText('测试南瓜'), slow)
