@@ -3,7 +3,8 @@
 // the add sheet's list):
 //   - "新增喂养记录": from the tap on the home page's add button to the first frame that holds
 //     the sheet's title, date, time and kind (its first opening on a fresh page, and again);
-//   - tab switches: from the tap on a tab to the first frame that shows the tab's page.
+//   - tab switches: from the tap on a tab to the first frame that shows the tab's page;
+//   - a meal saved from the sheet: from the save's answer to the frame that lists its card.
 // Each is set beside the same screen without the app's work: the app's own DOM at that moment,
 // scripts removed, in a fresh tab where the tap only puts the sheet in (or shows the tab). Times
 // run from the tap's click event to the end of the frame that shows the answer, as the browser's
@@ -85,6 +86,30 @@ async function timeSheet(browser, { page, cdp }) {
   await sheet(page).getByRole('group', { name: '食材' }).getByRole('checkbox').first().waitFor()
   await settled(page)
   return times.shown
+}
+
+const dayCards = '[role="region"][aria-label="首页"] ul[aria-label="当日记录"] > li'
+
+/**
+ * A meal of one ingredient saved from the add sheet: from the save's answer to the frame that
+ * lists its card on the home page.
+ */
+async function timeSave(browser, { page, cdp }) {
+  const before = await page.locator(dayCards).count()
+  await addButton(page).tap()
+  await sheet(page).getByRole('group', { name: '食材' }).getByRole('checkbox').first().tap()
+  // The tap goes where the button is on screen: the sheet may hold it below its fold.
+  const save = sheet(page).getByRole('button', { name: '保存' })
+  await save.scrollIntoViewIfNeeded()
+  await settled(page)
+  await markWhen(page, 'listed', 'count', { selector: dayCards, count: before + 1 })
+  const times = await framesAfterInput(browser, page, 'click', ['listed'], () => touchTap(cdp, save), {
+    method: 'POST',
+    path: '/logs/batch',
+  })
+  await sheet(page).waitFor({ state: 'detached' })
+  await settled(page)
+  return times.listed - times.answered
 }
 
 async function closeSheet(page) {
@@ -190,7 +215,7 @@ const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '–')
 await runAppBench({ staticDir, phone }, async ({ server, origin, session, browser }) => {
   const baby = await babyWithOwnIngredients(server, session.access_token)
   const { tabsHtml, sheetHtml } = await snapshots(browser, origin, session, baby.id)
-  const times = { first: [], again: [], bareSheet: [], tabs: {}, bareTabs: {} }
+  const times = { first: [], again: [], bareSheet: [], tabs: {}, bareTabs: {}, saved: [] }
   for (let round = 0; round < rounds; round++) {
     const app = await openApp(browser, origin, session, baby.id)
     try {
@@ -202,6 +227,7 @@ await runAppBench({ staticDir, phone }, async ({ server, origin, session, browse
         await closeSheet(app.page)
       }
       await timeTabs(browser, app, times.tabs)
+      times.saved.push(await timeSave(browser, app))
     } finally {
       await app.close()
     }
@@ -238,6 +264,10 @@ await runAppBench({ staticDir, phone }, async ({ server, origin, session, browse
     return `${tab} ${ms(app)} (${ratio(app, bare)}, without the app's work ${ms(bare)})`
   })
   console.log(`  tab switch tap to frame, medians: ${tabLine.join('; ')}`)
+  console.log(
+    `  a saved meal's card listed after the save's answer: median ${ms(median(times.saved))}, ` +
+      `max ${ms(Math.max(...times.saved))} (goal ≤ 150 ms)`,
+  )
 })
 
 async function sheetRows(server, babyId) {

@@ -51,9 +51,11 @@ export function markWhen(page, name, test, arg) {
 /**
  * Runs `act` (which dispatches one input of type `event`) under a trace and returns, per mark
  * name, the time from the input's dispatch to the first frame committed after that mark; the
- * name "input" gives the first frame committed after the input's own handling.
+ * name "input" gives the first frame committed after the input's own handling. With `request`
+ * ({ method, path }), "answered" is the time from the input until the page had the whole answer
+ * of the last such request sent after it.
  */
-export async function framesAfterInput(browser, page, event, marks, act) {
+export async function framesAfterInput(browser, page, event, marks, act, request) {
   await browser.startTracing(page, { categories })
   let trace
   try {
@@ -68,10 +70,10 @@ export async function framesAfterInput(browser, page, event, marks, act) {
   } finally {
     trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents
   }
-  return timesIn(trace, event, marks)
+  return timesIn(trace, event, marks, request)
 }
 
-function timesIn(events, eventType, marks) {
+function timesIn(events, eventType, marks, request) {
   // The page's main thread is the one that carries its marks.
   const marked = events.find((e) => marks.includes(e.name) && e.cat.includes('blink.user_timing'))
   if (!marked) throw new Error(`no mark ${marks.join(', ')} in the trace`)
@@ -89,7 +91,27 @@ function timesIn(events, eventType, marks) {
     const mark = main.filter((e) => e.name === name).sort((a, b) => b.ts - a.ts)[0]
     times[name] = frameAfter(mark.ts)
   }
+  if (request) times.answered = (answerEnd(events, request, input.ts) - input.ts) / 1000
   return times
+}
+
+/** When the renderer had the whole answer of the last request like `request` sent after `after`. */
+function answerEnd(events, { method, path }, after) {
+  const sent = events
+    .filter(
+      (e) =>
+        e.name === 'ResourceSendRequest' &&
+        e.ts >= after &&
+        e.args?.data?.requestMethod === method &&
+        new URL(e.args.data.url).pathname.endsWith(path),
+    )
+    .sort((a, b) => b.ts - a.ts)[0]
+  if (!sent) throw new Error(`no ${method} …${path} in the trace`)
+  const finished = events.find(
+    (e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === sent.args.data.requestId,
+  )
+  if (!finished) throw new Error(`the ${method} …${path} did not finish in the trace`)
+  return finished.ts
 }
 
 /**
