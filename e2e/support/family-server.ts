@@ -22,10 +22,17 @@ export type FamilyServer = {
   readonly anonKey: string
   /** The code it printed last for `e164` after now, waiting for it. */
   codeSentTo(e164: string): Promise<string>
+  /** Stops the backend, as a power cut or an update would; `start` brings it back on its port. */
+  stop(): Promise<void>
+  start(): Promise<void>
   close(): Promise<void>
 }
 
-export async function startFamilyServer(scheme: 'http' | 'https'): Promise<FamilyServer> {
+/** `data`: a data folder, kept across a stop and a start; else the backend keeps all in memory. */
+export async function startFamilyServer(
+  scheme: 'http' | 'https',
+  options: { data?: string } = {},
+): Promise<FamilyServer> {
   const port = await freePort(listenAddress)
   let proxy: TlsProxy | undefined
   let trust: string[] = []
@@ -37,18 +44,21 @@ export async function startFamilyServer(scheme: 'http' | 'https'): Promise<Famil
   const origin = `${scheme}://${familyHost}:${proxy?.port ?? port}`
   const codes: { last4: string; code: string }[] = []
   let anonKey = ''
-  const backend: BackendProcess = await startBackendProcess(
-    ['--port', String(port), '--host', listenAddress, '--public-url', origin, '--memory'],
-    {
-      env: { STATIC_DIR: resolve('dist/e2e'), TRUSTED_PROXIES: '127.0.0.1,127.0.0.2' },
-      logFile: resolve(`e2e/artifacts/family-server-${scheme}.log`),
-      onLine(line) {
-        const code = /^\[auth\] code (\d{6}) for \+\**(\d{4}) \(prod/.exec(line)
-        if (code) codes.push({ code: code[1]!, last4: code[2]! })
-        anonKey ||= /^\[server\] prod anon key: (\S+)/.exec(line)?.[1] ?? ''
+  const storage = options.data ? ['--data', options.data] : ['--memory']
+  const run = () =>
+    startBackendProcess(
+      ['--port', String(port), '--host', listenAddress, '--public-url', origin, ...storage],
+      {
+        env: { STATIC_DIR: resolve('dist/e2e'), TRUSTED_PROXIES: '127.0.0.1,127.0.0.2' },
+        logFile: resolve(`e2e/artifacts/family-server-${scheme}.log`),
+        onLine(line) {
+          const code = /^\[auth\] code (\d{6}) for \+\**(\d{4}) \(prod/.exec(line)
+          if (code) codes.push({ code: code[1]!, last4: code[2]! })
+          anonKey ||= /^\[server\] prod anon key: (\S+)/.exec(line)?.[1] ?? ''
+        },
       },
-    },
-  )
+    )
+  let backend: BackendProcess | undefined = await run()
   for (let tries = 0; !anonKey && tries < 100; tries++)
     await new Promise((resolve) => setTimeout(resolve, 50))
   return {
@@ -67,9 +77,16 @@ export async function startFamilyServer(scheme: 'http' | 'https'): Promise<Famil
       }
       throw new Error(`the backend printed no code for ${e164}`)
     },
+    async stop() {
+      await backend?.stop()
+      backend = undefined
+    },
+    async start() {
+      backend ??= await run()
+    },
     async close() {
       await proxy?.close()
-      await backend.close()
+      await backend?.close()
     },
   }
 }
