@@ -31,6 +31,21 @@ describe('the reason a failure is shown with', () => {
     ['a server fault', httpError(502, 'Bad Gateway'), '服务器出错（502），请稍后重试'],
     ['a server fault of the auth client', withStatus(500, 'Internal error'), '服务器出错（500），请稍后重试'],
     [
+      'a busy server, in its words',
+      httpError(503, { error: 'busy', message: '服务器繁忙，请稍后重试' }),
+      '服务器繁忙，请稍后重试',
+    ],
+    [
+      'a busy server of the database interface',
+      httpError(503, { code: 'PGRST003', message: '服务器繁忙，请稍后重试' }),
+      '服务器繁忙，请稍后重试',
+    ],
+    [
+      'a 503 without words the user can read',
+      httpError(503, 'Service Unavailable'),
+      '服务器出错（503），请稍后重试',
+    ],
+    [
       'a full disk, in the server’s words',
       httpError(507, { error: 'storage_full', message: '服务器存储空间已满，暂时无法保存，请稍后再试' }),
       '服务器存储空间已满，暂时无法保存，请稍后再试',

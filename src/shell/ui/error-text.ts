@@ -45,7 +45,11 @@ export function errorText(error: unknown): string {
     case 'notReady':
       return notReadyText
     case 'serverFault':
-      return `服务器出错（${status}），请稍后重试`
+      // A busy server (503) says so in words written for the user; other faults name their status.
+      return chineseOr(
+        status === 503 ? serverMessageOf(error) : undefined,
+        `服务器出错（${status}），请稍后重试`,
+      )
     case 'storageFull':
       return chineseOr(serverMessageOf(error), storageFullText)
     case 'storageUnwritable':
