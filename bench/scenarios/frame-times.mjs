@@ -5,6 +5,8 @@
 /* global window, document, MutationObserver, requestAnimationFrame */
 
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
+/** How long the page may take to show what an input asks for before the run is given up. */
+const markWaitMs = 30_000
 
 /**
  * Watches the page from now on: the first time `test` holds after a change of the document, it
@@ -61,8 +63,21 @@ export async function framesAfterInput(browser, page, event, marks, act, request
   try {
     await act()
     // Waited for in the page itself: Playwright's own polling would run its scripts in the page
-    // while it works.
-    await page.evaluate((names) => Promise.all(names.map((n) => window.__marks[n])), marks)
+    // while it works. A mark never placed (a tap that missed) fails the run instead of hanging it.
+    await page.evaluate(
+      ([names, ms]) => {
+        const placed = new Set()
+        const all = Promise.all(names.map((n) => window.__marks[n].then(() => placed.add(n))))
+        const late = new Promise((_, fail) =>
+          setTimeout(
+            () => fail(new Error(`no ${names.filter((n) => !placed.has(n)).join(', ')} within ${ms} ms`)),
+            ms,
+          ),
+        )
+        return Promise.race([all, late])
+      },
+      [marks, markWaitMs],
+    )
     // Two more frames, so that the frames after the marks are in the trace.
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
