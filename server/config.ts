@@ -58,10 +58,10 @@ export const defaultHost = '127.0.0.1'
 /** A bad option or setting: said in one line, with the options, and the backend does not start. */
 export class UsageError extends Error {}
 
-export type OptionSpec = { type: 'string' | 'boolean'; value?: string; help: string }
+export type CommandOption = { type: 'string' | 'boolean'; value?: string; help: string }
 
 /** The command-line options, as `--help` lists them. */
-export const optionSpecs = {
+export const commandOptions = {
   port: { type: 'string', value: 'N', help: `port to listen on, 0 for any free one (PORT; ${defaultPort})` },
   host: {
     type: 'string',
@@ -81,10 +81,10 @@ export const optionSpecs = {
   'test-account-domain': { type: 'string', value: 'D', help: 'test sign-in accounts (TEST_ACCOUNT_DOMAIN)' },
   'test-account-password': { type: 'string', value: 'P', help: 'their password (TEST_ACCOUNT_PASSWORD)' },
   help: { type: 'boolean', help: 'this list' },
-} satisfies Record<string, OptionSpec>
+} satisfies Record<string, CommandOption>
 
-type OptionName = keyof typeof optionSpecs
-type Values = { [K in OptionName]?: (typeof optionSpecs)[K]['type'] extends 'boolean' ? boolean : string }
+type OptionName = keyof typeof commandOptions
+type Values = { [K in OptionName]?: (typeof commandOptions)[K]['type'] extends 'boolean' ? boolean : string }
 
 /** Whether the command line asks for the option list. */
 export const wantsHelp = (argv: string[]) => parseOptions(argv).help === true
@@ -135,15 +135,15 @@ export const developmentSecrets: Record<ProjectRef, string> = {
 export const developmentUploadSecret = 'local-upload-secret-not-for-hosted-use-000000000000'
 
 function parseOptions(argv: string[]): Values {
-  const { values, tokens } = parseArgs({ args: argv, options: optionSpecs, strict: false, tokens: true })
+  const { values, tokens } = parseArgs({ args: argv, options: commandOptions, strict: false, tokens: true })
   for (const token of tokens) {
     if (token.kind === 'positional') throw new UsageError(`unexpected argument "${token.value}"`)
     if (token.kind !== 'option') continue
-    const spec = (optionSpecs as Record<string, OptionSpec>)[token.name]
-    if (!spec) throw new UsageError(`unknown option ${token.rawName}`)
-    if (spec.type === 'string' && token.value === undefined)
+    const option = (commandOptions as Record<string, CommandOption>)[token.name]
+    if (!option) throw new UsageError(`unknown option ${token.rawName}`)
+    if (option.type === 'string' && token.value === undefined)
       throw new UsageError(`option ${token.rawName} needs a value`)
-    if (spec.type === 'boolean' && token.value !== undefined)
+    if (option.type === 'boolean' && token.value !== undefined)
       throw new UsageError(`option ${token.rawName} takes no value`)
   }
   return values as Values

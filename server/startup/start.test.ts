@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { localAnonKeys } from '../../src/core/config/settings'
-import { optionSpecs } from '../config'
+import { commandOptions } from '../config'
 import { startBackendProcess } from '../testing/server-process'
 
 /** Runs the backend with `args` until it exits: its code and what it wrote. */
@@ -80,7 +80,7 @@ describe('starting the backend', () => {
   it('lists every option with --help', async () => {
     const run = await runBackend(['--help'])
     expect(run.code).toBe(0)
-    for (const name of Object.keys(optionSpecs)) expect(run.stdout).toContain(`--${name}`)
+    for (const name of Object.keys(commandOptions)) expect(run.stdout).toContain(`--${name}`)
     expect(run.stdout).toContain('SMS_WEBHOOK_URL')
   })
 

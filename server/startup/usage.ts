@@ -1,6 +1,6 @@
 // What a person starting the backend reads when an option is wrong or asked for: one line for a
 // mistake, the whole list for --help.
-import { optionSpecs, type OptionSpec } from '../config'
+import { commandOptions, type CommandOption } from '../config'
 
 const environmentOnly: [string, string][] = [
   ['PUBLIC_PORT', 'the port *.localhost addresses name, when a balancer listens in front'],
@@ -12,20 +12,20 @@ const environmentOnly: [string, string][] = [
   ['STATS_TIME_ZONE', 'where a day begins for "last tried" (Asia/Shanghai)'],
 ]
 
-const flag = (name: string, spec: OptionSpec) => `--${name}${spec.value ? ` ${spec.value}` : ''}`
+const flag = (name: string, option: CommandOption) => `--${name}${option.value ? ` ${option.value}` : ''}`
 
 /** "unknown option --bogus; options: --port N, --host ADDRESS, … (--help describes them)". */
 export function usageLine(problem: string): string {
-  const names = Object.entries(optionSpecs as Record<string, OptionSpec>).map(([name, spec]) =>
-    flag(name, spec),
+  const names = Object.entries(commandOptions as Record<string, CommandOption>).map(([name, option]) =>
+    flag(name, option),
   )
   return `backend: ${problem}; options: ${names.join(', ')} (--help describes them)`
 }
 
 export function helpText(): string {
-  const rows = Object.entries(optionSpecs as Record<string, OptionSpec>).map(([name, spec]) => [
-    flag(name, spec),
-    spec.help,
+  const rows = Object.entries(commandOptions as Record<string, CommandOption>).map(([name, option]) => [
+    flag(name, option),
+    option.help,
   ])
   const width = Math.max(...rows.map(([left]) => left!.length), ...environmentOnly.map(([n]) => n.length))
   const line = ([left, right]: string[]) => `  ${left!.padEnd(width)}  ${right}`
