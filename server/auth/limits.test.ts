@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Database } from '../db/database'
 import type { RunningServer } from '../server'
-import { freshPhone, lastCode } from '../testing/clients'
+import { authPost, freshPhone, lastCode } from '../testing/clients'
 import { databaseKinds, startTestServer } from '../testing/server'
 
 // Floods and guesses: what the limits on sending and checking codes let through.
@@ -15,19 +15,7 @@ describe.each(databaseKinds())('sign-in code limits on $name', ({ postgres }) =>
   beforeEach(() => db.query('delete from auth.rate_events'))
   afterAll(() => server?.close())
 
-  async function post(path: string, body: object) {
-    const key = server.backend.projects.dev.anonKey
-    const response = await fetch(`${server.origin('dev.localhost')}/auth/v1${path}`, {
-      method: 'POST',
-      headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return {
-      status: response.status,
-      body: await response.json(),
-      retryAfter: response.headers.get('retry-after'),
-    }
-  }
+  const post = (path: string, body: object) => authPost(server, path, body)
   const send = (phone: string) => post('/otp', { phone, channel: 'sms', create_user: true })
   const verify = (phone: string, token: string) => post('/verify', { phone, token, type: 'sms' })
   /** Events of a bucket as if they had happened `minutesAgo`. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Database } from '../db/database'
 import type { RunningServer } from '../server'
+import { authPost } from '../testing/clients'
 import { databaseKinds, startTestServer } from '../testing/server'
 
 // Guessing the test accounts' password: ten wrong ones in ten minutes per account, thirty per
@@ -20,18 +21,8 @@ describe.each(databaseKinds())('password sign-in limits on $name', ({ postgres }
   afterAll(() => server?.close())
 
   async function post(path: string, body: object) {
-    const key = server.backend.projects.dev.anonKey
-    const response = await fetch(`${server.origin('dev.localhost')}/auth/v1${path}`, {
-      method: 'POST',
-      headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    const answer = (await response.json()) as { error_code?: string }
-    return {
-      status: response.status,
-      code: answer.error_code,
-      retryAfter: response.headers.get('retry-after'),
-    }
+    const { status, body: answer, retryAfter } = await authPost(server, path, body)
+    return { status, code: answer.error_code, retryAfter }
   }
   const signIn = (email: string, given: string) =>
     post('/token?grant_type=password', { email, password: given })

@@ -45,3 +45,18 @@ export async function signedInClient(server: RunningServer, ref: ProjectRef = 'd
   if (error || !data.session || !data.user) throw error ?? new Error('no session')
   return { client, phone, userId: data.user.id, session: data.session }
 }
+
+/** A POST to the auth service as an anonymous app: its status, decoded body and wait. */
+export async function authPost(server: RunningServer, path: string, body: object, ref: ProjectRef = 'dev') {
+  const key = server.backend.projects[ref].anonKey
+  const response = await fetch(`${server.origin(`${ref}.localhost`)}/auth/v1${path}`, {
+    method: 'POST',
+    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return {
+    status: response.status,
+    body: (await response.json()) as Record<string, unknown>,
+    retryAfter: response.headers.get('retry-after'),
+  }
+}
