@@ -2,10 +2,10 @@
 // calendar card, also when the app is opened again; a tap shows it full screen, and Back (or the
 // close button) returns to the calendar. The baby's photo heads the home page. Pictures are drawn
 // at their box's size on screens of pixel ratio 3 and 1.
-import { readFile } from 'node:fs/promises'
 import { afterEach, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appSessionToken, edgeCall } from './support/backend'
+import { attachMealPhoto } from './support/meal-photo'
 import { appOrigin, openPhone, screenshot, settled, type Phone } from './support/phone'
 import { signInWithCode } from './support/sign-in'
 import { tabPage } from './support/tabs'
@@ -40,13 +40,7 @@ async function addMealWithPhoto(page: Page) {
   const sheet = page.getByRole('dialog', { name: '新增喂养记录' })
   await sheet.getByRole('searchbox', { name: '搜索' }).fill('南瓜')
   await sheet.getByRole('checkbox', { name: '南瓜', exact: true }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await sheet.getByRole('button', { name: '添加照片' }).click()
-  await (
-    await chooser
-  ).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: await readFile('assets/images/1024.png') })
-  await sheet.getByRole('img', { name: '记录照片' }).waitFor()
-  await sheet.getByRole('progressbar', { name: '照片上传中' }).waitFor({ state: 'detached' })
+  await attachMealPhoto(page, sheet)
   await sheet.getByRole('button', { name: '保存', exact: true }).click()
   await sheet.waitFor({ state: 'detached' })
 }

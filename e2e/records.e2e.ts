@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appSessionToken, edgeCall } from './support/backend'
+import { attachMealPhoto } from './support/meal-photo'
 import { swipeOpen } from './support/gestures'
 import { appOrigin, openPhone, screenshot, type Phone } from './support/phone'
 import { signInWithCode } from './support/sign-in'
@@ -90,13 +91,7 @@ test('a meal with two ingredients and a photo is saved as one batch and shown as
   await sheet.getByRole('checkbox', { name: '南瓜', exact: true }).click()
   await sheet.getByRole('textbox', { name: '备注' }).fill('第一次吃南瓜')
 
-  const chooser = page.waitForEvent('filechooser')
-  await sheet.getByRole('button', { name: '添加照片' }).click()
-  await (
-    await chooser
-  ).setFiles({ name: 'meal.png', mimeType: 'image/png', buffer: await readFile('assets/images/1024.png') })
-  await sheet.getByRole('img', { name: '记录照片' }).waitFor()
-  await sheet.getByRole('progressbar', { name: '照片上传中' }).waitFor({ state: 'detached' })
+  await attachMealPhoto(page, sheet)
   await screenshot(page, 'records-add-sheet')
   await sheet.getByRole('button', { name: '保存', exact: true }).click()
   await sheet.waitFor({ state: 'detached' })
